@@ -1,0 +1,183 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import { ApiError } from './api';
+import { computeCartState, stepperMax, useAddresses, useAddToCart, useCart, useForegroundRefresh, useUpdateCartItem } from './cart';
+import * as catalog from './catalog';
+import type { CartItem, CartState } from './records';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return { useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]) };
+});
+
+const line = (offer_id: number, price: string, quantity: number, extra: Partial<CartItem> = {}): CartItem => ({
+  offer_id,
+  title: `Товар ${offer_id}`,
+  seller: 'Продавец',
+  variant: '',
+  price,
+  total: (Number(price) * quantity).toFixed(2),
+  quantity,
+  ...extra,
+});
+
+function setup() {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  return { client, wrapper };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('computeCartState', () => {
+  it('sums quantities and line totals with two decimals', () => {
+    const state = computeCartState([line(1, '100.10', 1), line(2, '100.10', 2, { total: '200.20' })]);
+    expect(state).toMatchObject({ count: 3, subtotal: '300.30' });
+  });
+  it('gives 0.00 for no items', () => expect(computeCartState([])).toEqual({ count: 0, subtotal: '0.00', items: [] }));
+});
+
+describe('stepperMax', () => {
+  it.each([
+    [25, 10, 25],
+    [2, 5, 5],
+    [2, undefined, 20],
+    [2, 50, 20],
+    [2, null, 20],
+  ])('quantity %p, available %p → %p', (quantity, available, expected) => {
+    expect(stepperMax({ quantity, available })).toBe(expected);
+  });
+  it('takes another cap', () => expect(stepperMax({ quantity: 1, available: 50 }, 30)).toBe(30));
+});
+
+describe('useUpdateCartItem', () => {
+  const cart: CartState = computeCartState([line(7, '250.50', 2), line(8, '99.00', 1)]);
+
+  it('shows the new quantity at once, then the answer of the service, then fetches again', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    let answer!: (c: CartState) => void;
+    jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise((r) => (answer = r)));
+    const fetchCart = jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
+    // A shown reader of the cart, so that the invalidation fetches again.
+    const { result } = renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    fetchCart.mockClear();
+
+    act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
+    await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4));
+    const optimistic = client.getQueryData<CartState>(['cart'])!;
+    expect(optimistic.items[0]).toMatchObject({ quantity: 3, total: '751.50' });
+    expect(optimistic.subtotal).toBe('850.50');
+    expect(catalog.updateCartItem).toHaveBeenCalledWith(7, 3);
+
+    const served = computeCartState([line(7, '250.50', 3)]);
+    await act(async () => answer(served));
+    await waitFor(() => expect(fetchCart).toHaveBeenCalled());
+    expect(client.getQueryData(['cart'])).toEqual(served);
+  });
+
+  it('drops a line set to 0 at once and brings it back exactly on failure', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    let fail!: (e: unknown) => void;
+    jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
+    const fetchCart = jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
+    const { result } = renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    fetchCart.mockClear();
+
+    act(() => result.current.update.mutate({ offerId: 7, quantity: 0 }));
+    await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.items).toHaveLength(1));
+    expect(fetchCart).not.toHaveBeenCalled();
+    await act(async () => fail(new ApiError(400, 'quantity_unavailable')));
+    await waitFor(() => expect(result.current.update.isError).toBe(true));
+    expect(client.getQueryData(['cart'])).toEqual(cart);
+    expect(fetchCart).toHaveBeenCalled();
+  });
+
+  it('cancels a cart fetch in flight so that its older answer cannot overwrite the change', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    let stale!: (c: CartState) => void;
+    jest.spyOn(catalog, 'fetchCart').mockImplementationOnce(() => new Promise((r) => (stale = r)));
+    void client.fetchQuery({ queryKey: ['cart'], queryFn: catalog.fetchCart, staleTime: 0 }).catch(() => undefined);
+    jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise(() => undefined));
+    const { result } = renderHook(() => useUpdateCartItem(), { wrapper });
+
+    act(() => result.current.mutate({ offerId: 8, quantity: 2 }));
+    await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4));
+    await act(async () => stale(cart));
+    expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4);
+  });
+
+  it('with no cart cached shows nothing until the answer, and restores nothing on failure', async () => {
+    const { client, wrapper } = setup();
+    jest.spyOn(catalog, 'updateCartItem').mockRejectedValue(new ApiError(0, 'network_error'));
+    jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
+    const { result } = renderHook(() => useUpdateCartItem(), { wrapper });
+    act(() => result.current.mutate({ offerId: 1, quantity: 2 }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(client.getQueryData(['cart'])).toBeUndefined();
+  });
+});
+
+describe('useAddToCart', () => {
+  it('adds one unit by default and stores the answer as the cart', async () => {
+    const { client, wrapper } = setup();
+    const served = computeCartState([line(3, '10.00', 1)]);
+    jest.spyOn(catalog, 'addToCart').mockResolvedValue(served);
+    jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
+    const { result } = renderHook(() => ({ add: useAddToCart(), cart: useCart() }), { wrapper });
+    await act(async () => {
+      await result.current.add.mutateAsync({ offerId: 3 });
+    });
+    expect(catalog.addToCart).toHaveBeenCalledWith(3, 1);
+    expect(client.getQueryData(['cart'])).toEqual(served);
+  });
+
+  it('leaves the cart as it was on failure', async () => {
+    const { client, wrapper } = setup();
+    const cart = computeCartState([line(3, '10.00', 1)]);
+    client.setQueryData(['cart'], cart);
+    jest.spyOn(catalog, 'addToCart').mockRejectedValue(new ApiError(404, 'offer_not_found'));
+    const { result } = renderHook(() => useAddToCart(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync({ offerId: 9, quantity: 2 }).catch(() => undefined);
+    });
+    expect(catalog.addToCart).toHaveBeenCalledWith(9, 2);
+    expect(client.getQueryData(['cart'])).toBe(cart);
+  });
+});
+
+describe('useAddresses', () => {
+  it('makes no request while disabled and gives an empty list', () => {
+    const { wrapper } = setup();
+    const fetchAddresses = jest.spyOn(jest.requireActual('./account'), 'fetchAddresses');
+    const { result } = renderHook(() => useAddresses(false), { wrapper });
+    expect(result.current.addresses).toEqual([]);
+    expect(fetchAddresses).not.toHaveBeenCalled();
+  });
+});
+
+describe('useForegroundRefresh', () => {
+  it('refetches, on return to the foreground, the queries that are not in error', () => {
+    let onChange: ((s: AppStateStatus) => void) | undefined;
+    const remove = jest.fn();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (s: AppStateStatus) => void;
+      return { remove } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const ok = { isError: false, refetch: jest.fn() };
+    const failed = { isError: true, refetch: jest.fn() };
+    const { unmount } = renderHook(() => useForegroundRefresh(ok, failed));
+    act(() => onChange?.('background'));
+    expect(ok.refetch).not.toHaveBeenCalled();
+    act(() => onChange?.('active'));
+    expect(ok.refetch).toHaveBeenCalledTimes(1);
+    expect(failed.refetch).not.toHaveBeenCalled();
+    unmount();
+    expect(remove).toHaveBeenCalled();
+  });
+});
