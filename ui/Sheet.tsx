@@ -1,0 +1,148 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../i18n';
+import { NATIVE_DRIVER } from './motion';
+import { colors, font, radii, spacing } from './theme';
+
+/** The panel slides up from this far below its rest position … */
+export const SHEET_SLIDE_FROM = 420;
+/** … over this long. */
+export const SHEET_SLIDE_MS = 260;
+/** The panel's height limit as a share of the window height. */
+const SHEET_MAX_SHARE = 0.86;
+/** Space kept below the content, above the bottom inset. */
+const SHEET_BOTTOM_GAP = 18;
+
+export type SheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+  footer?: ReactNode;
+};
+
+/**
+ * The bottom sheet. It never hides itself: the backdrop, the close button and the system back action
+ * only call `onClose`, and the sheet goes when the caller turns `visible` off.
+ */
+export function Sheet({ visible, onClose, title, children, footer }: SheetProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const [slide] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    if (!visible) return;
+    slide.setValue(0);
+    const anim = Animated.timing(slide, {
+      toValue: 1,
+      duration: SHEET_SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    anim.start();
+    return () => anim.stop();
+  }, [visible, slide]);
+
+  if (!visible) return null;
+
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SHEET_SLIDE_FROM, 0] });
+  const closeLabel = t('a11y_close');
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.dim}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={closeLabel}
+          onPress={onClose}
+          style={styles.backdrop}
+        />
+        <Animated.View
+          style={[
+            styles.panel,
+            {
+              maxHeight: height * SHEET_MAX_SHARE,
+              paddingBottom: SHEET_BOTTOM_GAP + insets.bottom,
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          <View style={styles.grab} />
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={20} color={colors.ink} />
+            </Pressable>
+          </View>
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            {children}
+          </ScrollView>
+          {footer ? <View style={styles.footer}>{footer}</View> : null}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(16,24,40,0.45)' },
+  backdrop: { flex: 1 },
+  panel: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+  },
+  grab: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.line,
+    marginTop: spacing.s,
+  },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.m,
+    paddingBottom: spacing.m,
+  },
+  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bg,
+    marginStart: spacing.m,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  scrollContent: { paddingHorizontal: spacing.xl },
+  footer: { paddingHorizontal: spacing.xl, paddingTop: spacing.m },
+});

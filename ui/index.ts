@@ -1,0 +1,11 @@
+export * from './theme';
+export * from './money';
+export * from './motion';
+export type { IconName } from './icons';
+export * from './primitives';
+export * from './kit';
+export * from './Sheet';
+export * from './skeletons';
+export * from './toast';
+export * from './OfflineBanner';
+export * from './StatusTimeline';

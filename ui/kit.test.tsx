@@ -1,0 +1,150 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { renderWithProviders } from '../tests/render';
+import { Cell, PrimaryButtonInline, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
+import { colors } from './theme';
+
+jest.mock('@expo/vector-icons', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
+});
+
+const flat = (style: unknown) => (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
+
+describe('Cell', () => {
+  it.each<[string, number | string | null | undefined, boolean]>([
+    ['badge 3 is drawn', 3, true],
+    ['badge 1 is drawn', 1, true],
+    ['badge 0 is not drawn', 0, false],
+    ['a negative badge is not drawn', -2, false],
+    ['a text badge is not drawn', 'По умолчанию', false],
+    ['a number as text is not drawn', '5', false],
+    ['a null badge is not drawn', null, false],
+    ['a missing badge is not drawn', undefined, false],
+  ])('%s', (_n, badge, shown) => {
+    render(<Cell label="Уведомления" badge={badge} />);
+    const label = typeof badge === 'number' || typeof badge === 'string' ? String(badge) : 'none';
+    if (shown) {
+      const text = screen.getByText(label);
+      expect(flat(text.props.style).color).toBe('#ffffff');
+    } else {
+      expect(screen.queryByText(label)).toBeNull();
+      // Only the label is drawn.
+      expect(screen.getAllByText(/./)).toHaveLength(1);
+    }
+  });
+
+  it('with onPress shows a chevron and calls onPress', () => {
+    const onPress = jest.fn();
+    render(<Cell label="Адреса" onPress={onPress} />);
+    expect(screen.getByTestId('icon:chevron-forward')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Адреса' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('without onPress shows no chevron and is no button', () => {
+    render(<Cell label="Версия" value="1.0.0" />);
+    expect(screen.queryByTestId('icon:chevron-forward')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('1.0.0')).toBeOnTheScreen();
+  });
+
+  it('draws icon and label in the bad colour when danger is set', () => {
+    render(<Cell icon="log-out-outline" label="Выйти" danger onPress={jest.fn()} />);
+    expect(screen.getByTestId('icon:log-out-outline').props.color).toBe(colors.bad);
+    expect(flat(screen.getByText('Выйти').props.style).color).toBe(colors.bad);
+  });
+
+  it('draws its icon in primary and label in ink otherwise', () => {
+    render(<Cell icon="person-outline" label="Профиль" />);
+    expect(screen.getByTestId('icon:person-outline').props.color).toBe(colors.primary);
+    expect(flat(screen.getByText('Профиль').props.style).color).toBe(colors.ink);
+  });
+
+  it('shows no value for an empty text', () => {
+    render(<Cell label="Город" value="" />);
+    expect(screen.getAllByText(/.*/)).toHaveLength(1);
+  });
+});
+
+describe('SwitchCell', () => {
+  it('reports the new flag and shows the value it is given', () => {
+    const onChange = jest.fn();
+    render(<SwitchCell label="Push" value={false} onChange={onChange} />);
+    const toggle = screen.getByLabelText('Push');
+    fireEvent(toggle, 'valueChange', true);
+    expect(onChange).toHaveBeenCalledWith(true);
+    expect(screen.getByLabelText('Push').props.value).toBe(false);
+  });
+});
+
+describe('ScreenHeader', () => {
+  it('has no back button without onBack and one line for an empty subtitle', () => {
+    renderWithProviders(<ScreenHeader title="Избранное" subtitle="" />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getAllByText(/.*/)).toHaveLength(1);
+  });
+
+  it('calls onBack from the back button labelled "Назад" and shows the subtitle', () => {
+    const onBack = jest.fn();
+    renderWithProviders(<ScreenHeader title="Избранное" subtitle="3 товара" onBack={onBack} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('3 товара')).toBeOnTheScreen();
+  });
+
+  it('keeps the top inset plus 8 above the row', () => {
+    renderWithProviders(<ScreenHeader title="Избранное" />);
+    let node = screen.getByText('Избранное').parent;
+    while (node && flat(node.props.style).paddingTop === undefined) node = node.parent;
+    // The test insets put the top edge at 24.
+    expect(node && flat(node.props.style).paddingTop).toBe(32);
+  });
+});
+
+describe('PrimaryButtonInline', () => {
+  it.each([
+    ['ready', false, false, 'Сохранить', colors.primary, '#ffffff', 1],
+    ['disabled', true, false, 'Сохранить', colors.line, colors.muted, 0],
+    ['busy', false, true, 'Секунду…', colors.line, colors.muted, 0],
+  ])('%s', (_n, disabled, busy, shown, ground, labelColor, presses) => {
+    const onPress = jest.fn();
+    render(<PrimaryButtonInline label="Сохранить" onPress={onPress} disabled={disabled} busy={busy} />);
+    const button = screen.getByRole('button');
+    expect(flat(button.props.style).backgroundColor).toBe(ground);
+    expect(flat(screen.getByText(shown).props.style).color).toBe(labelColor);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(presses);
+  });
+});
+
+describe('Segmented', () => {
+  it('calls its change handler with the pressed option value', () => {
+    const onChange = jest.fn();
+    const options = [
+      { value: 'a', label: 'Все' },
+      { value: 'b', label: 'Активные' },
+    ] as const;
+    render(<Segmented options={options} value="a" onChange={onChange} />);
+    expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Активные' }));
+    expect(onChange).toHaveBeenCalledWith('b');
+  });
+});
+
+describe('SuccessState', () => {
+  it.each([
+    ['shows a button with a label and an action', 'К заказам', true, true],
+    ['shows no button with a label only', 'К заказам', false, false],
+    ['shows no button with an action only', undefined, true, false],
+  ])('%s', (_n, actionLabel, withAction, shown) => {
+    const onAction = jest.fn();
+    render(<SuccessState title="Готово" actionLabel={actionLabel} onAction={withAction ? onAction : undefined} />);
+    expect(screen.queryAllByRole('button')).toHaveLength(shown ? 1 : 0);
+    if (shown) {
+      fireEvent.press(screen.getByRole('button', { name: 'К заказам' }));
+      expect(onAction).toHaveBeenCalledTimes(1);
+    }
+  });
+});
