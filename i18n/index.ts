@@ -1,7 +1,11 @@
 import { useCallback } from 'react';
 
 import { type LangCode, usePrefs } from '../core/prefs';
+import { be } from './be';
+import { kk } from './kk';
+import { ky } from './ky';
 import { type MessageCatalogue, type MessageKey, ru } from './ru';
+import { uz } from './uz';
 
 export type { MessageKey, MessageCatalogue } from './ru';
 export type { LangCode } from '../core/prefs';
@@ -20,8 +24,8 @@ export const LANGS: readonly LangOption[] = [
   { code: 'be', label: 'Беларуская' },
 ];
 
-/** Language code to catalogue. A language without a table here is served from Russian. */
-export const CATALOGUES: Partial<Record<LangCode, Partial<MessageCatalogue>>> = { ru };
+/** Language code to catalogue. A key missing from a table (or a language without one) is served from Russian. */
+export const CATALOGUES: Partial<Record<LangCode, Partial<MessageCatalogue>>> = { ru, uz, kk, ky, be };
 
 export function isLang(value: unknown): value is LangCode {
   return typeof value === 'string' && LANGS.some((l) => l.code === value);
