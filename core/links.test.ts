@@ -1,0 +1,114 @@
+import { Linking } from 'react-native';
+
+import { settings } from './config';
+import { openExternal, openWebPage, openableUrl, webPageUrl } from './links';
+
+let openURL: jest.SpyInstance;
+
+beforeEach(() => {
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+
+afterEach(() => {
+  openURL.mockRestore();
+});
+
+describe('openExternal', () => {
+  it.each<[string, string]>([
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address in odd case', 'JavaScript:alert(1)'],
+    ['a script address after white space', '  \njavascript:alert(1)'],
+    ['a script address with a tab inside the scheme', 'java\tscript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a data address in upper case', 'DATA:text/html;base64,PHNjcmlwdD4='],
+    ['a file address', 'file:///data/data/ru.kerovanda.app/files/x'],
+    ['an intent address', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['an address of the app itself', 'kerovanda://auth/login'],
+    ['a relative path', '/offer/'],
+    ['a path without a slash', 'offer/'],
+    ['a protocol-relative address', '//evil.example/'],
+    ['an empty text', ''],
+    ['white space only', ' \t\n\u00a0'],
+    ['a web scheme without a host', 'https://'],
+    ['a web scheme without slashes', 'http:example.ru'],
+    ['a mail scheme without an address', 'mailto:'],
+    ['a phone scheme without a number', 'tel:'],
+    ['a web address with a line break inside', 'https://kerovanda.ru/\nx'],
+    ['a look-alike scheme', 'httpx://kerovanda.ru/'],
+  ])('opens nothing for %s', (_name, url) => {
+    expect(openExternal(url)).toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string, string]>([
+    ['a web address', 'https://kerovanda.ru/offer/', 'https://kerovanda.ru/offer/'],
+    ['a plain web address', 'http://127.0.0.1:8081/privacy/', 'http://127.0.0.1:8081/privacy/'],
+    ['a web address in upper case', 'HTTPS://Kerovanda.ru/', 'HTTPS://Kerovanda.ru/'],
+    ['a web address with white space around it', '  https://kerovanda.ru/pay?id=7 \n', 'https://kerovanda.ru/pay?id=7'],
+    ['a mail address', 'mailto:support@kerovanda.ru', 'mailto:support@kerovanda.ru'],
+    ['a phone number', 'tel:+78005553535', 'tel:+78005553535'],
+    ['a phone number in odd case', 'TEL:+78005553535', 'TEL:+78005553535'],
+  ])('opens %s', (_name, url, opened) => {
+    expect(openExternal(url)).toBe(true);
+    expect(openURL).toHaveBeenCalledTimes(1);
+    expect(openURL).toHaveBeenCalledWith(opened);
+  });
+
+  it('opens nothing for a value that is no text', () => {
+    for (const odd of [null, undefined, 42, { href: 'https://kerovanda.ru/' }]) {
+      expect(openExternal(odd as unknown as string)).toBe(false);
+    }
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('does not wait for the platform and swallows a refusal', async () => {
+    let reject: (err: Error) => void = () => undefined;
+    openURL.mockReturnValue(
+      new Promise((_resolve, no) => {
+        reject = no;
+      }),
+    );
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      // Returns while the platform has not answered yet.
+      expect(openExternal('https://kerovanda.ru/')).toBe(true);
+      reject(new Error('No Activity found to handle Intent'));
+      await new Promise((resolve) => setImmediate(resolve));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('survives a platform that throws at once', () => {
+    openURL.mockImplementation(() => {
+      throw new Error('Linking is not available');
+    });
+    expect(() => openExternal('tel:+78005553535')).not.toThrow();
+  });
+});
+
+describe('openableUrl', () => {
+  it('gives the trimmed address or null', () => {
+    expect(openableUrl(' mailto:a@b.ru ')).toBe('mailto:a@b.ru');
+    expect(openableUrl('vbscript:msgbox')).toBeNull();
+  });
+});
+
+describe('web pages', () => {
+  it.each<[string, string, string]>([
+    ['https://kerovanda.ru', '/offer/', 'https://kerovanda.ru/offer/'],
+    ['https://kerovanda.ru/', '/privacy/', 'https://kerovanda.ru/privacy/'],
+    ['https://kerovanda.ru///', '/', 'https://kerovanda.ru/'],
+    ['http://127.0.0.1:8081', 'safety/', 'http://127.0.0.1:8081/safety/'],
+  ])('%s with %s is %s', (origin, path, url) => {
+    expect(webPageUrl(path, origin)).toBe(url);
+  });
+
+  it('opens a page on the configured origin', () => {
+    expect(openWebPage('/offer/')).toBe(true);
+    expect(openURL).toHaveBeenCalledWith(`${settings.webOrigin.replace(/\/+$/, '')}/offer/`);
+  });
+});

@@ -1,0 +1,460 @@
+import { Slot, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Pressable, Text } from 'react-native';
+
+import { API_ROOT, setToken } from '../core/api';
+import { settings } from '../core/config';
+import { usePrefs } from '../core/prefs';
+import { secureStorage } from '../core/secureStorage';
+import { TOKEN_KEY, USER_KEY, deviceLabel, useAuth } from '../core/session';
+import { CATALOGUES, translate } from '../i18n';
+import { kk } from '../i18n/kk';
+import { ru } from '../i18n/ru';
+import { LoginScreen } from '../ui/auth/LoginScreen';
+import { RegisterScreen } from '../ui/auth/RegisterScreen';
+import { RootStack } from '../ui/frame/stack';
+
+jest.mock('@expo/vector-icons', () => {
+  const { View } = jest.requireActual('react-native');
+  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
+});
+
+jest.mock('../core/secureStorage', () => {
+  const data = new Map<string, string>();
+  return {
+    __data: data,
+    secureStorage: {
+      getItem: jest.fn(async (k: string) => data.get(k) ?? null),
+      setItem: jest.fn(async (k: string, v: string) => {
+        data.set(k, v);
+      }),
+      removeItem: jest.fn(async (k: string) => {
+        data.delete(k);
+      }),
+    },
+  };
+});
+
+const stored = (jest.requireMock('../core/secureStorage') as { __data: Map<string, string> }).__data;
+
+const ANNA = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: false, is_seller: false };
+
+// ---------------------------------------------------------------------------------------------
+// The service at the fetch boundary
+// ---------------------------------------------------------------------------------------------
+
+type Answer = { status: number; body?: unknown };
+type Pending = { resolve: (answer: Answer) => void; fail: (err: Error) => void };
+
+const sent: { url: string; method?: string; body: unknown }[] = [];
+let answers: (Answer | Error | 'hold')[] = [];
+let held: Pending[] = [];
+
+const toResponse = ({ status, body }: Answer) =>
+  ({ status, ok: status < 300, text: async () => (body === undefined ? '' : JSON.stringify(body)) }) as Response;
+
+beforeEach(() => {
+  sent.length = 0;
+  answers = [];
+  held = [];
+  stored.clear();
+  setToken(null);
+  useAuth.setState({ ready: true, token: null, user: null });
+  usePrefs.setState({ lang: 'ru' });
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    sent.push({ url, method: init.method, body: init.body ? JSON.parse(String(init.body)) : undefined });
+    const next = answers.shift();
+    if (next === undefined || next instanceof Error) throw next ?? new TypeError('Network request failed');
+    if (next === 'hold') {
+      return new Promise<Response>((resolve, reject) => {
+        held.push({ resolve: (a) => resolve(toResponse(a)), fail: reject });
+      });
+    }
+    return toResponse(next);
+  }) as unknown as typeof fetch;
+});
+
+const signedIn = (token = 'tok-1'): Answer => ({ status: 200, body: { token, user: ANNA } });
+
+// ---------------------------------------------------------------------------------------------
+// The app around the two screens
+// ---------------------------------------------------------------------------------------------
+
+function Home() {
+  return (
+    <>
+      <Text>home</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="to login" onPress={() => router.push('/auth/login')} />
+    </>
+  );
+}
+
+function Product() {
+  return <Text>product</Text>;
+}
+
+const t = (key: keyof typeof ru) => translate('ru', key);
+
+/** The root stack with the app's own screen options, opened on "/" with the given path pushed. */
+const ROUTES = {
+  _layout: () => <RootStack t={(key) => translate('ru', key)} />,
+  '(tabs)/_layout': () => <Slot />,
+  '(tabs)/index': Home,
+  'product/[slug]': Product,
+  'auth/login': LoginScreen,
+  'auth/register': RegisterScreen,
+};
+
+function renderApp(...paths: string[]) {
+  const result = renderRouter(ROUTES, { initialUrl: '/' });
+  for (const path of paths) act(() => router.push(path));
+  return result;
+}
+
+const loginButton = () => screen.getByRole('button', { name: t('btn_login') });
+const typeIn = (label: keyof typeof ru, text: string) => fireEvent.changeText(screen.getByLabelText(t(label)), text);
+
+/** Presses and lets the request and the session store's steps run to their end. */
+async function pressAndSettle(button: ReturnType<typeof screen.getByRole>) {
+  await act(async () => {
+    fireEvent.press(button);
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
+}
+
+/** The stack header's title of the shown route, as handed to the native header. */
+const headerTitles = () =>
+  screen.UNSAFE_queryAllByProps({ pointerEvents: 'box-none' }).map((node) => node.props.title as unknown);
+
+// ---------------------------------------------------------------------------------------------
+// Sign-in
+// ---------------------------------------------------------------------------------------------
+
+describe('sign-in screen', () => {
+  it('shows the brand block, the lead and the fields under the stack title', () => {
+    renderApp('/auth/login');
+    expect(screen.getByTestId('icon:paw-outline').props.color).toBe('#ff5f87');
+    expect(screen.getByText('kerovanda')).toBeOnTheScreen();
+    expect(screen.getByText(t('au_lead'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(t('au_l_email')).props.keyboardType).toBe('email-address');
+    expect(screen.getByLabelText(t('au_l_pass')).props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText(t('au_l_pass')).props.placeholder).toBe('••••••••');
+    expect(headerTitles()).toContain(t('nav_login'));
+  });
+
+  it.each<[string, boolean, string, string]>([
+    ['nothing typed', false, '', ''],
+    ['a login of spaces only', false, '   \t', 'secret'],
+    ['a login and no password', false, 'anna', ''],
+    ['a login and a password of one space', true, 'anna', ' '],
+  ])('%s: button enabled %s', async (_name, enabled, login, password) => {
+    renderApp('/auth/login');
+    typeIn('au_l_email', login);
+    typeIn('au_l_pass', password);
+    if (enabled) expect(loginButton()).toBeEnabled();
+    else expect(loginButton()).toBeDisabled();
+    await pressAndSettle(loginButton());
+    expect(sent).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it('sends the login cut and the password as typed, shows the spinner, takes no second press', async () => {
+    answers = ['hold'];
+    const app = renderApp('/product/bear', '/auth/login');
+    typeIn('au_l_email', '  anna@example.ru \n');
+    typeIn('au_l_pass', ' ');
+    fireEvent.press(loginButton());
+    fireEvent.press(loginButton());
+
+    expect(sent).toEqual([
+      { url: `${API_ROOT}/auth/login/`, method: 'POST', body: { login: 'anna@example.ru', password: ' ', device: deviceLabel() } },
+    ]);
+    expect(loginButton()).toBeBusy();
+    expect(screen.queryByText(t('btn_login'))).toBeNull();
+
+    await act(async () => held[0].resolve(signedIn()));
+    await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
+    expect(useAuth.getState().token).toBe('tok-1');
+    expect(useAuth.getState().user).toEqual(ANNA);
+    expect(stored.get(TOKEN_KEY)).toBe('tok-1');
+    expect(JSON.parse(stored.get(USER_KEY) ?? 'null')).toEqual(ANNA);
+    expect(screen.queryByLabelText(t('au_l_email'))).toBeNull();
+  });
+
+  it.each<[string, keyof typeof ru, Answer | Error]>([
+    ['401', 'au_err_creds', { status: 401, body: { error: 'invalid_credentials' } }],
+    ['401 with "rate_limited"', 'au_err_creds', { status: 401, body: { error: 'rate_limited' } }],
+    ['429 "rate_limited"', 'au_err_rate', { status: 429, body: { error: 'rate_limited' } }],
+    ['no connection', 'au_err_net', new TypeError('Network request failed')],
+    ['a server error', 'au_err_net', { status: 502 }],
+  ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
+    answers = [answer];
+    const app = renderApp('/auth/login');
+    typeIn('au_l_email', 'anna');
+    typeIn('au_l_pass', 'wrong-pass');
+    await pressAndSettle(loginButton());
+    expect(await screen.findByText(t(key))).toBeOnTheScreen();
+
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(useAuth.getState().token).toBeNull();
+    expect(screen.getByLabelText(t('au_l_email')).props.value).toBe('anna');
+    expect(screen.getByLabelText(t('au_l_pass')).props.value).toBe('wrong-pass');
+    expect(loginButton()).toBeEnabled();
+    expect(loginButton()).not.toBeBusy();
+  });
+
+  it('keeps the message while typing and clears it on the next press', async () => {
+    answers = [{ status: 401, body: { error: 'invalid_credentials' } }, 'hold'];
+    renderApp('/auth/login');
+    typeIn('au_l_email', 'anna');
+    typeIn('au_l_pass', 'wrong-pass');
+    await pressAndSettle(loginButton());
+    await screen.findByText(t('au_err_creds'));
+
+    typeIn('au_l_pass', 'right-pass');
+    expect(screen.getByText(t('au_err_creds'))).toBeOnTheScreen();
+    fireEvent.press(loginButton());
+    expect(screen.queryByText(t('au_err_creds'))).toBeNull();
+    expect(sent[1].body).toMatchObject({ login: 'anna', password: 'right-pass' });
+  });
+
+  it('a storage failure after the answer shows the connection message and keeps the guest a guest', async () => {
+    answers = [signedIn()];
+    (secureStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
+    const app = renderApp('/auth/login');
+    typeIn('au_l_email', 'anna');
+    typeIn('au_l_pass', 'secret');
+    await pressAndSettle(loginButton());
+    expect(await screen.findByText(t('au_err_net'))).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(useAuth.getState().token).toBeNull();
+  });
+
+  it('a success after the screen was closed pops nothing more', async () => {
+    answers = ['hold'];
+    const app = renderApp('/product/bear', '/auth/login');
+    typeIn('au_l_email', 'anna');
+    typeIn('au_l_pass', 'secret');
+    fireEvent.press(loginButton());
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/product/bear');
+
+    await act(async () => held[0].resolve(signedIn()));
+    // The session itself is kept all the same.
+    await waitFor(() => expect(useAuth.getState().token).toBe('tok-1'));
+    expect(app.getPathname()).toBe('/product/bear');
+    expect(screen.getByText('product')).toBeOnTheScreen();
+  });
+
+  it('a success on a form opened first leads home', async () => {
+    answers = [signedIn()];
+    const app = renderRouter(ROUTES, { initialUrl: '/auth/login' });
+    typeIn('au_l_email', 'anna');
+    typeIn('au_l_pass', 'secret');
+    await pressAndSettle(loginButton());
+    await waitFor(() => expect(app.getPathname()).toBe('/'));
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+
+  it.each<[string, keyof typeof ru]>([
+    ['the create link', 'au_create_link'],
+    ['the forgotten-password hint', 'au_forgot'],
+  ])('pressing %s replaces sign-in with registration', (_name, key) => {
+    const app = renderApp('/product/bear', '/auth/login');
+    typeIn('au_l_email', 'anna');
+    fireEvent.press(screen.getByText(t(key)));
+    expect(app.getPathname()).toBe('/auth/register');
+    // Registration starts empty and sits where sign-in was.
+    expect(screen.getByLabelText(t('au_r_email')).props.value).toBe('');
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/product/bear');
+  });
+
+  it('the hint names the web domain', () => {
+    renderApp('/auth/login');
+    const host = new URL(settings.webOrigin).host;
+    expect(screen.getByText(t('au_forgot'))).toHaveTextContent(new RegExp(`${host.replace(/\./g, '\\.')}$`));
+  });
+});
+
+// ---------------------------------------------------------------------------------------------
+// Registration
+// ---------------------------------------------------------------------------------------------
+
+function mainButton() {
+  // The main button is the one whose label is one of the three button texts (or the busy text).
+  const names = [t('au_r_btn'), t('au_r_btn_email'), t('au_r_btn_pass'), t('au_r_btn_creating')];
+  const found = screen.getAllByRole('button').filter((b) => names.includes(b.props.accessibilityLabel));
+  expect(found).toHaveLength(1);
+  return found[0];
+}
+
+describe('registration screen', () => {
+  it('shows the gift badge, the fields and the consent sentence in one paragraph', () => {
+    renderApp('/auth/register');
+    expect(screen.getByTestId('icon:gift-outline').props.color).toBe('#ff5f87');
+    expect(screen.getByText(t('au_r_lead'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(t('au_r_name')).props.autoCapitalize).toBe('words');
+    expect(screen.getByLabelText(t('au_r_phone')).props.placeholder).toBe('+7 900 000-00-00');
+    expect(screen.getByLabelText(t('au_l_pass')).props.placeholder).toBe(t('au_r_pass_ph'));
+    expect(
+      screen.getByText(
+        'Регистрируясь, вы принимаете публичную оферту и соглашаетесь на обработку персональных данных (152-ФЗ).',
+      ),
+    ).toBeOnTheScreen();
+    expect(headerTitles()).toContain(t('nav_register'));
+  });
+
+  it.each<[string, keyof typeof ru, boolean, string, string]>([
+    ['nothing typed', 'au_r_btn', false, '', ''],
+    ['a valid e-mail and no password', 'au_r_btn', false, 'anna@example.ru', ''],
+    ['no point after the at sign and five characters', 'au_r_btn_email', false, 'anna@example', '12345'],
+    ['a valid e-mail and seven characters', 'au_r_btn_pass', false, 'anna@example.ru', '1234567'],
+    ['a valid e-mail and eight characters', 'au_r_btn', true, 'anna@example.ru', '12345678'],
+  ])('%s: label %s, enabled %s', async (_name, key, enabled, email, password) => {
+    renderApp('/auth/register');
+    typeIn('au_r_email', email);
+    typeIn('au_l_pass', password);
+    const button = mainButton();
+    expect(button.props.accessibilityLabel).toBe(t(key));
+    expect(screen.getByText(t(key))).toBeOnTheScreen();
+    if (enabled) expect(button).toBeEnabled();
+    else expect(button).toBeDisabled();
+    await pressAndSettle(button);
+    expect(sent).toHaveLength(enabled ? 1 : 0);
+  });
+
+  it('sends the four fields, empty name and phone as empty texts, and pops on success', async () => {
+    answers = ['hold'];
+    const app = renderApp('/product/bear', '/auth/register');
+    typeIn('au_r_name', '   ');
+    typeIn('au_r_email', ' anna@example.ru ');
+    typeIn('au_l_pass', ' pass word ');
+    fireEvent.press(mainButton());
+    fireEvent.press(mainButton());
+
+    expect(sent).toEqual([
+      {
+        url: `${API_ROOT}/auth/register/`,
+        method: 'POST',
+        body: {
+          email: 'anna@example.ru',
+          password: ' pass word ',
+          first_name: '',
+          phone: '',
+          device: deviceLabel(),
+          accept_offer: true,
+          accept_privacy: true,
+        },
+      },
+    ]);
+    expect(mainButton()).toBeBusy();
+    expect(mainButton()).toBeDisabled();
+
+    await act(async () => held[0].resolve(signedIn('tok-new')));
+    await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
+    expect(useAuth.getState()).toMatchObject({ token: 'tok-new', user: ANNA });
+    expect(stored.get(TOKEN_KEY)).toBe('tok-new');
+  });
+
+  it('cuts name and phone', async () => {
+    answers = [signedIn()];
+    renderApp('/auth/register');
+    typeIn('au_r_name', ' Анна ');
+    typeIn('au_r_email', 'anna@example.ru');
+    typeIn('au_r_phone', ' +7 900 123-45-67 ');
+    typeIn('au_l_pass', 'password1');
+    await pressAndSettle(mainButton());
+    expect(sent[0].body).toMatchObject({ first_name: 'Анна', phone: '+7 900 123-45-67' });
+  });
+
+  it.each<[string, keyof typeof ru, Answer | Error]>([
+    ['"email_taken"', 'au_r_err_taken', { status: 409, body: { error: 'email_taken' } }],
+    ['"weak_password"', 'au_r_err_weak', { status: 400, body: { error: 'weak_password' } }],
+    ['"consent_required"', 'au_r_err_consent', { status: 400, body: { error: 'consent_required' } }],
+    ['no connection', 'au_r_err_fail', new TypeError('Network request failed')],
+    ['a server error', 'au_r_err_fail', { status: 500 }],
+    ['another code', 'au_r_err_fail', { status: 400, body: { error: 'invalid_phone' } }],
+  ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
+    answers = [answer];
+    const app = renderApp('/auth/register');
+    typeIn('au_r_name', 'Анна');
+    typeIn('au_r_email', 'anna@example.ru');
+    typeIn('au_l_pass', 'password1');
+    await pressAndSettle(mainButton());
+    expect(await screen.findByText(t(key))).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth/register');
+    expect(screen.getByLabelText(t('au_r_name')).props.value).toBe('Анна');
+    expect(mainButton()).toBeEnabled();
+    expect(mainButton().props.accessibilityLabel).toBe(t('au_r_btn'));
+  });
+
+  it('a storage failure shows the connection message', async () => {
+    answers = [signedIn()];
+    (secureStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
+    renderApp('/auth/register');
+    typeIn('au_r_email', 'anna@example.ru');
+    typeIn('au_l_pass', 'password1');
+    await pressAndSettle(mainButton());
+    expect(await screen.findByText(t('au_r_err_net'))).toBeOnTheScreen();
+    expect(useAuth.getState().token).toBeNull();
+  });
+
+  it.each<[keyof typeof ru, string]>([
+    ['au_r_consent_link1', '/offer/'],
+    ['au_r_consent_link2', '/privacy/'],
+  ])('the link %s opens %s on the web origin', (key, path) => {
+    const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      renderApp('/auth/register');
+      const link = screen.getByText(t(key));
+      expect(link.props.accessibilityRole).toBe('link');
+      fireEvent.press(link);
+      expect(openURL).toHaveBeenCalledTimes(1);
+      expect(openURL).toHaveBeenCalledWith(`${settings.webOrigin.replace(/\/+$/, '')}${path}`);
+      // Still on the form, nothing sent.
+      expect(sent).toHaveLength(0);
+    } finally {
+      openURL.mockRestore();
+    }
+  });
+
+  it('pressing the sign-in line replaces registration with sign-in', () => {
+    const app = renderApp('/product/bear', '/auth/register');
+    fireEvent.press(screen.getByRole('button', { name: `${t('au_r_have')} ${t('btn_login')}` }));
+    expect(app.getPathname()).toBe('/auth/login');
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/product/bear');
+  });
+
+  it('a success after switching from sign-in returns to the screen below both', async () => {
+    answers = [signedIn()];
+    const app = renderApp('/product/bear', '/auth/login');
+    fireEvent.press(screen.getByText(t('au_create_link')));
+    typeIn('au_r_email', 'anna@example.ru');
+    typeIn('au_l_pass', 'password1');
+    await pressAndSettle(mainButton());
+    await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
+    expect(screen.getByText('product')).toBeOnTheScreen();
+  });
+
+  it('redraws a shown message in a newly chosen language', async () => {
+    answers = [{ status: 409, body: { error: 'email_taken' } }];
+    renderApp('/auth/register');
+    typeIn('au_r_email', 'anna@example.ru');
+    typeIn('au_l_pass', 'password1');
+    await pressAndSettle(mainButton());
+    await screen.findByText(t('au_r_err_taken'));
+    const saved = CATALOGUES.kk;
+    CATALOGUES.kk = kk;
+    try {
+      act(() => usePrefs.setState({ lang: 'kk' }));
+      expect(kk.au_r_err_taken).not.toBe(ru.au_r_err_taken);
+      expect(screen.getByText(kk.au_r_err_taken)).toBeOnTheScreen();
+      expect(screen.queryByText(ru.au_r_err_taken)).toBeNull();
+    } finally {
+      if (saved) CATALOGUES.kk = saved;
+      else delete CATALOGUES.kk;
+    }
+  });
+});
