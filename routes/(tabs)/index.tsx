@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { TabPlaceholder } from '../../ui/frame/TabPlaceholder';
 
-export default function HomeScreen() {
-  return (
-    <View>
-      <Text>Главная</Text>
-    </View>
-  );
+export default function Tab() {
+  return <TabPlaceholder title="tab_home" />;
 }

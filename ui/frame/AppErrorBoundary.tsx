@@ -1,0 +1,56 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { usePrefs } from '../../core/prefs';
+import { isLang, translate } from '../../i18n';
+import { colors, font } from '../theme';
+
+type Props = { children: ReactNode };
+type State = { failed: boolean };
+
+/** Replaces the whole window by an error screen when drawing fails below it. */
+export class AppErrorBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo) {
+    console.error('[app] render error:', error);
+  }
+
+  reset = () => this.setState({ failed: false });
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    // The language current at the moment of drawing; later changes do not redraw this screen.
+    const stored = usePrefs.getState().lang;
+    const lang = isLang(stored) ? stored : 'ru';
+    const label = translate(lang, 'err_boundary_btn');
+    return (
+      <View style={styles.root}>
+        <Text style={styles.title} accessibilityRole="header">
+          {translate(lang, 'err_boundary_title')}
+        </Text>
+        <Text style={styles.note}>{translate(lang, 'err_boundary_note')}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={this.reset}
+          style={({ pressed }) => [styles.button, pressed && { opacity: 0.88 }]}
+        >
+          <Text style={styles.buttonLabel}>{label}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg, padding: 24 },
+  title: { fontFamily: font.heading, fontSize: 20, color: colors.ink, textAlign: 'center', marginBottom: 8 },
+  note: { fontFamily: font.body, fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: colors.primary, borderRadius: 12, paddingHorizontal: 24, height: 48, justifyContent: 'center' },
+  buttonLabel: { fontFamily: font.heading, fontSize: 15, color: '#ffffff' },
+});

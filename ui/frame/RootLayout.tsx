@@ -1,0 +1,105 @@
+import { Inter_400Regular, Inter_600SemiBold } from '@expo-google-fonts/inter';
+import { Manrope_700Bold, Manrope_800ExtraBold } from '@expo-google-fonts/manrope';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { usePrefs } from '../../core/prefs';
+import { makeQueryClient } from '../../core/queryClient';
+import { useAuth } from '../../core/session';
+import { attachShowcasePersister, hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
+import { useT } from '../../i18n';
+import { OnboardingScreen } from '../onboarding/OnboardingScreen';
+import { colors } from '../theme';
+import { ToastHost } from '../toast';
+import { AppErrorBoundary } from './AppErrorBoundary';
+import { RootStack } from './stack';
+
+/** The restore of the showcase snapshot holds the start-up gate at most this long. */
+export const RESTORE_CEILING_MS = 1_500;
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+/** The app's one query client, with the snapshot persister attached for the app's life. */
+export const queryClient = makeQueryClient();
+attachShowcasePersister(queryClient);
+
+/** Marks the restore step done when the snapshot read settles or the ceiling passes, whichever is first. */
+export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEILING_MS): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(() => live && setDone(true), ceilingMs);
+    loadShowcaseEntries()
+      .then((entries) => {
+        // Restored whenever the read completes, also after the ceiling or after the root view has gone.
+        try {
+          hydrateShowcase(client, entries);
+        } catch {
+          // ignored: the app starts with what the cache holds
+        }
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        clearTimeout(timer);
+        if (live) setDone(true);
+      });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [client, ceilingMs]);
+  return done;
+}
+
+export function RootLayout() {
+  const t = useT();
+  const [fontsLoaded, fontError] = useFonts({ Manrope_700Bold, Manrope_800ExtraBold, Inter_400Regular, Inter_600SemiBold });
+  const sessionReady = useAuth((s) => s.ready);
+  const prefsHydrated = usePrefs((s) => s.hydrated);
+  const onboarded = usePrefs((s) => s.onboarded);
+
+  useEffect(() => {
+    void useAuth.getState().hydrate();
+    void usePrefs.getState().hydrate();
+  }, []);
+  const restored = useShowcaseRestore();
+
+  // Fonts that fail to load open the gate with the system fonts.
+  const fontsReady = fontsLoaded || fontError != null;
+  const open = fontsReady && sessionReady && prefsHydrated && restored;
+  useEffect(() => {
+    if (open) SplashScreen.hideAsync().catch(() => undefined);
+  }, [open]);
+
+  if (!open) return null;
+  if (!onboarded) {
+    return (
+      <AppErrorBoundary>
+        <View style={styles.root}>
+          <StatusBar style="dark" />
+          <OnboardingScreen />
+          <ToastHost />
+        </View>
+      </AppErrorBoundary>
+    );
+  }
+  return (
+    <AppErrorBoundary>
+      <QueryClientProvider client={queryClient}>
+        <View style={styles.root}>
+          <StatusBar style="dark" />
+          <RootStack t={t} />
+          <ToastHost />
+        </View>
+      </QueryClientProvider>
+    </AppErrorBoundary>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+});
