@@ -103,6 +103,7 @@ const ROUTES = {
   'product/[slug]': Product,
   'auth/login': LoginScreen,
   'auth/register': RegisterScreen,
+  onboarding: () => null,
 };
 
 function renderApp(...paths: string[]) {

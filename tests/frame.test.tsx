@@ -37,6 +37,9 @@ const TAB_ROUTES = {
   '(tabs)/novelty': () => <TabPlaceholder title="tab_novelty" />,
   '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
   '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
+  onboarding: () => null,
+  'auth/login': () => null,
+  'auth/register': () => null,
 };
 
 /** The tab group under a root that gives it the query client, as the main branch does. */

@@ -58,6 +58,8 @@ describe.each(['uz', 'kk', 'ky', 'be'] as const)('the interface in %s', (lang) =
         '(tabs)/cart': () => <Slot />,
         '(tabs)/profile': () => <Slot />,
         'auth/login': LoginScreen,
+        'auth/register': () => null,
+        onboarding: OnboardingScreen,
       },
       { initialUrl: '/' },
     );

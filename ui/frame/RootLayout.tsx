@@ -9,6 +9,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { usePrefs } from '../../core/prefs';
 import { makeQueryClient } from '../../core/queryClient';
+import { usePushRegistration } from '../../core/push';
 import { useAuth } from '../../core/session';
 import { attachShowcasePersister, hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
 import { useT } from '../../i18n';
@@ -17,6 +18,7 @@ import { colors } from '../theme';
 import { ToastHost } from '../toast';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { RootStack } from './stack';
+import { UpdateBanner } from './UpdateBanner';
 
 /** The restore of the showcase snapshot holds the start-up gate at most this long. */
 export const RESTORE_CEILING_MS = 1_500;
@@ -61,6 +63,8 @@ export function RootLayout() {
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);
+  // Registration and tap routing run in both branches, also while the gate is closed.
+  usePushRegistration();
 
   useEffect(() => {
     void useAuth.getState().hydrate();
@@ -92,6 +96,7 @@ export function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <View style={styles.root}>
           <StatusBar style="dark" />
+          <UpdateBanner />
           <RootStack t={t} />
           <ToastHost />
         </View>

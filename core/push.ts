@@ -1,0 +1,239 @@
+import { router, useNavigationContainerRef } from 'expo-router';
+import { useEffect, useRef } from 'react';
+
+import { registerPushToken, type PushRegistrationRequest } from './account';
+import { ApiError } from './api';
+import { settings } from './config';
+import { pushPlatform, type ForegroundRule } from './pushPlatform';
+import { useAuth } from './session';
+
+export type PushConfig = {
+  /** The push project of the platform's push service; none or "" means not configured. */
+  projectId: string | null | undefined;
+  appVersion: string | null | undefined;
+};
+
+export type PushProvider = PushRegistrationRequest['provider'];
+
+export type PushRegistrationResult =
+  | { status: 'registered'; provider: PushProvider }
+  | { status: 'unavailable' }
+  | { status: 'denied' }
+  | { status: 'skipped'; reason: 'no-auth' | 'not-configured' };
+
+/** A notification's data as the service sends it; every field may be missing or of another type. */
+export type PushData = {
+  kind?: unknown;
+  order_number?: unknown;
+  slug?: unknown;
+  case_number?: unknown;
+};
+
+/** A route as a path pattern and its parameters, so values reach the screen unchanged whatever they hold. */
+export type PushTarget =
+  | { pathname: '/order/[number]'; params: { number: string } }
+  | { pathname: '/product/[slug]'; params: { slug: string } }
+  | { pathname: '/support/[number]'; params: { number: string } };
+
+/** Notifications that arrive while the app is open: banner, list and sound, the icon's badge untouched. */
+export const FOREGROUND_RULE: ForegroundRule = { showBanner: true, showInList: true, playSound: true, setBadge: false };
+
+export const RUSTORE_WARNING = 'rustore push register unavailable';
+export const PUSH_WARNING = 'push register unavailable';
+
+// Set once per process, before the first screen: the root view loads this unit first.
+try {
+  pushPlatform.setForegroundRule(FOREGROUND_RULE);
+} catch {
+  // Without the rule the platform keeps its own default; nothing else depends on it.
+}
+
+export function pushConfig(): PushConfig {
+  return { projectId: settings.pushProjectId, appVersion: settings.appVersion };
+}
+
+export function isPushConfigured(config: PushConfig): config is PushConfig & { projectId: string } {
+  return typeof config.projectId === 'string' && config.projectId !== '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// Registration
+// ---------------------------------------------------------------------------------------------
+
+const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The error as a log line, with every secret cut out (an error message may quote what was sent). */
+function loggable(err: unknown, secrets: readonly string[]): string {
+  let text: string;
+  try {
+    if (err instanceof ApiError) text = `ApiError ${err.status} ${err.code}`;
+    else if (err instanceof Error) text = `${err.name}: ${err.message}`;
+    else text = String(err);
+  } catch {
+    text = 'unknown error';
+  }
+  for (const secret of secrets) if (secret !== '') text = text.split(secret).join('[token]');
+  return text;
+}
+
+function warn(message: string, err: unknown, secrets: readonly string[]): void {
+  console.warn(message, loggable(err, secrets));
+}
+
+/** Permission granted, asking once when it is not; a failing platform call counts as granted. */
+async function permitted(): Promise<boolean> {
+  try {
+    if (await pushPlatform.hasPermission()) return true;
+    return await pushPlatform.requestPermission();
+  } catch {
+    return true;
+  }
+}
+
+function request(token: string, provider: PushProvider, config: PushConfig): PushRegistrationRequest {
+  return { token, provider, platform: 'android', app_version: nonEmptyText(config.appVersion) ? config.appVersion : '' };
+}
+
+async function registerSteps(bearer: unknown, config: PushConfig): Promise<PushRegistrationResult> {
+  if (!nonEmptyText(bearer)) return { status: 'skipped', reason: 'no-auth' };
+  if (!pushPlatform.supported) return { status: 'unavailable' };
+  if (!(await permitted())) return { status: 'denied' };
+
+  let ruStoreToken = '';
+  try {
+    const module = pushPlatform.ruStorePush();
+    if (module) {
+      const value = await module.getToken();
+      if (nonEmptyText(value)) {
+        ruStoreToken = value;
+        await registerPushToken(request(value, 'rustore', config));
+        return { status: 'registered', provider: 'rustore' };
+      }
+    }
+  } catch (err) {
+    warn(RUSTORE_WARNING, err, [ruStoreToken, bearer]);
+  }
+
+  if (!isPushConfigured(config)) return { status: 'skipped', reason: 'not-configured' };
+
+  let platformToken = '';
+  try {
+    const value = await pushPlatform.platformToken(config.projectId);
+    if (!nonEmptyText(value)) throw new Error('the push service gave no token');
+    platformToken = value;
+    await registerPushToken(request(value, 'expo', config));
+    return { status: 'registered', provider: 'expo' };
+  } catch (err) {
+    warn(PUSH_WARNING, err, [platformToken, bearer]);
+    return { status: 'unavailable' };
+  }
+}
+
+/**
+ * Registers a push token for the holder of `bearer`: RuStore's when its module gives one and the
+ * service accepts it, else the platform's when a push project is configured. Never fails.
+ */
+export async function registerPush(
+  bearer: string | null | undefined,
+  config: PushConfig = pushConfig(),
+): Promise<PushRegistrationResult> {
+  try {
+    return await registerSteps(bearer, config);
+  } catch {
+    return { status: 'unavailable' };
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Notification taps
+// ---------------------------------------------------------------------------------------------
+
+/** The route a tapped notification opens, or null when its data names none. */
+export function pushTarget(data: unknown): PushTarget | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const { kind, order_number, slug, case_number } = data as PushData;
+  switch (typeof kind === 'string' ? kind : '') {
+    case 'order':
+      return nonEmptyText(order_number) ? { pathname: '/order/[number]', params: { number: order_number } } : null;
+    case 'stock':
+      return nonEmptyText(slug) ? { pathname: '/product/[slug]', params: { slug } } : null;
+    case 'support':
+      return nonEmptyText(case_number) ? { pathname: '/support/[number]', params: { number: case_number } } : null;
+    default:
+      return null;
+  }
+}
+
+/** The route path of a notification's data, its value put in unchanged; null when it names none. */
+export function routeForPushData(data: unknown): string | null {
+  const target = pushTarget(data);
+  if (!target) return null;
+  const [value] = Object.values(target.params) as [string];
+  return target.pathname.replace(/\[[a-z]+\]$/, () => value);
+}
+
+/** The route under which the router draws the root layout's own navigator. */
+const ROOT_LAYOUT_ROUTE = '__root';
+
+type NavState = { key?: string; index?: number; routes?: readonly { name: string; state?: NavState }[] };
+
+/**
+ * Whether a route can be pushed onto the root view's stack: the root navigator holds a key, and
+ * when it hosts the root layout, the layout has drawn its own navigator (it draws none while the
+ * start-up gate is closed; a push then would stack a second copy of the root layout).
+ */
+export function rootStackReady(state: NavState | null | undefined): boolean {
+  if (!state?.key) return false;
+  const focused = state.routes?.[state.index ?? 0];
+  if (focused?.name !== ROOT_LAYOUT_ROUTE) return true;
+  return Boolean(focused.state?.key);
+}
+
+/**
+ * Routes notification taps while the caller is shown, only with a configured push project. A tap
+ * that comes before the root stack is ready waits for it (the latest such tap wins).
+ */
+export function usePushTapRouting(config: PushConfig = pushConfig()): void {
+  const configured = isPushConfigured(config);
+  const navigation = useNavigationContainerRef();
+
+  useEffect(() => {
+    if (!configured) return undefined;
+    let waiting: PushTarget | null = null;
+    const ready = () => navigation.isReady() && rootStackReady(navigation.getRootState() as NavState | undefined);
+    const flush = () => {
+      if (!waiting || !ready()) return;
+      const target = waiting;
+      waiting = null;
+      router.push(target);
+    };
+    const stopState = navigation.addListener('state', flush);
+    const stopTaps = pushPlatform.onTap((data) => {
+      const target = pushTarget(data);
+      if (!target) return;
+      waiting = target;
+      flush();
+    });
+    return () => {
+      stopTaps();
+      stopState();
+    };
+  }, [configured, navigation]);
+}
+
+/**
+ * The root view's push routine: registers every new session token once for the life of the
+ * caller, without waiting for the result, and routes notification taps.
+ */
+export function usePushRegistration(): void {
+  const token = useAuth((s) => s.token);
+  const registered = useRef<string | null>(null);
+
+  useEffect(() => {
+    if (!nonEmptyText(token) || token === registered.current) return;
+    registered.current = token;
+    void registerPush(token);
+  }, [token]);
+
+  usePushTapRouting();
+}
