@@ -29,38 +29,12 @@ import {
   updateAddress,
   updateMe,
 } from './account';
-import { API_BASE, API_ROOT, ApiError, getToken, onUnauthorized, setToken } from './api';
+import { API_BASE, ApiError, getToken, onUnauthorized, setToken } from './api';
 import type { CheckoutPayload, CheckoutQuoteRequest } from './records';
 import { appendFile as appendFileWeb } from './upload.web';
+import { installFetchFake, json } from '../tests/fetch';
 
-const fetchMock = jest.fn() as jest.MockedFunction<typeof fetch>;
-const realFetch = global.fetch;
-
-const json = (status: number, value: unknown) => new Response(JSON.stringify(value), { status });
-
-/** The path (after the API root), method, body and headers of the only request sent. */
-function request() {
-  expect(fetchMock).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchMock.mock.calls[0];
-  expect(String(url).startsWith(API_ROOT)).toBe(true);
-  return {
-    path: String(url).slice(API_ROOT.length),
-    method: init?.method ?? 'GET',
-    body: init?.body,
-    headers: (init?.headers ?? {}) as Record<string, string>,
-  };
-}
-
-beforeEach(() => {
-  global.fetch = fetchMock;
-  fetchMock.mockReset();
-  fetchMock.mockImplementation(async () => json(200, {}));
-  setToken(null);
-});
-
-afterAll(() => {
-  global.fetch = realFetch;
-});
+const { fetchMock, request } = installFetchFake();
 
 const quote: CheckoutQuoteRequest = {
   delivery: 'pickup',
