@@ -1,0 +1,373 @@
+/**
+ * Test hooks outside the API root, under /__control/, answered only for loopback clients:
+ * reset to the seed, fault injection per path pattern, and the journal of what the client sent.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { checkAuthorization } from './auth';
+import { ApiFail, bool, fail, int, nullable, obj, str, type Sandbox } from './http';
+import { ORDER_STATUSES, nextId, type CaseStatus, type OrderStatus, type State } from './model';
+import { globToRegExp, isoTime } from './util';
+
+export const CONTROL_PREFIX = '/__control';
+
+export { isLoopback } from './util';
+
+/** Paths whose requests are part of the client's contract: the API and the geocoding calls. */
+export function isContractPath(path: string): boolean {
+  return path === '/api' || path.startsWith('/api/') || path === '/geo' || path.startsWith('/geo/');
+}
+
+export type JournalEntry = {
+  id: number;
+  at: string;
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string>;
+  /** The parsed body (passwords redacted); for multipart uploads a list of the parts. */
+  body?: unknown;
+  /** Who the bearer token named: "none", "user:<username>", "invalid" or "expired". */
+  auth: string;
+  status?: number;
+  error?: string;
+  /** True when the request broke the contract (unknown path, wrong method, malformed body …). */
+  rejected: boolean;
+  detail?: string;
+  fault?: string;
+  duration_ms?: number;
+};
+
+const REDACTED = '[redacted]';
+
+function redactBody(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactBody);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, /password/i.test(k) ? REDACTED : redactBody(v)]));
+  }
+  return value;
+}
+
+function recordHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    const text = Array.isArray(value) ? value.join(', ') : value;
+    if (name === 'authorization') out[name] = text.startsWith('Bearer ') ? `Bearer ${REDACTED}` : REDACTED;
+    else if (name === 'cookie') out[name] = text.split(';').map((c) => `${c.split('=')[0].trim()}=${REDACTED}`).join('; ');
+    else out[name] = text;
+  }
+  return out;
+}
+
+export class Journal {
+  private entries: JournalEntry[] = [];
+  private seq = 0;
+  private byRequest = new WeakMap<FastifyRequest, { entry: JournalEntry; started: number }>();
+
+  constructor(private readonly limit = 5000) {}
+
+  start(req: FastifyRequest, state: State): JournalEntry {
+    const check = checkAuthorization(state, req.headers.authorization);
+    this.seq += 1;
+    const entry: JournalEntry = {
+      id: this.seq,
+      at: isoTime(Date.now()),
+      method: req.method,
+      path: req.url.split('?')[0],
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: recordHeaders(req),
+      auth: check.kind === 'user' ? `user:${check.user.username}` : check.kind,
+      rejected: false,
+    };
+    this.entries.push(entry);
+    if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+    this.byRequest.set(req, { entry, started: performance.now() });
+    return entry;
+  }
+
+  of(req: FastifyRequest): JournalEntry | undefined {
+    return this.byRequest.get(req)?.entry;
+  }
+
+  setBody(req: FastifyRequest, body: unknown): void {
+    const entry = this.of(req);
+    if (entry && body !== undefined) entry.body = redactBody(body);
+  }
+
+  finish(req: FastifyRequest, status: number): void {
+    const item = this.byRequest.get(req);
+    if (!item) return;
+    item.entry.status = status;
+    item.entry.duration_ms = Math.round(performance.now() - item.started);
+  }
+
+  list(filter: { path?: string; method?: string; since?: number; rejected?: boolean }): JournalEntry[] {
+    const pattern = filter.path ? globToRegExp(filter.path) : null;
+    return this.entries.filter(
+      (e) =>
+        (!pattern || pattern.test(e.path)) &&
+        (!filter.method || e.method === filter.method) &&
+        (filter.since === undefined || e.id > filter.since) &&
+        (filter.rejected === undefined || e.rejected === filter.rejected),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export type FaultAction = 'delay' | 'status' | 'drop' | 'unauthorized' | 'rate_limited';
+
+export type Fault = {
+  id: number;
+  path: string;
+  method: string | null;
+  action: FaultAction;
+  status: number | null;
+  delay_ms: number;
+  remaining: number;
+  hits: number;
+};
+
+export class Faults {
+  private faults: (Fault & { pattern: RegExp })[] = [];
+  private seq = 0;
+
+  add(input: Omit<Fault, 'id' | 'hits'>): Fault {
+    this.seq += 1;
+    const fault = { ...input, id: this.seq, hits: 0, pattern: globToRegExp(input.path) };
+    this.faults.push(fault);
+    return this.view(fault);
+  }
+
+  list(): Fault[] {
+    return this.faults.map((f) => this.view(f));
+  }
+
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The first armed fault for this request, counted as used. */
+  take(method: string, path: string): Fault | null {
+    const fault = this.faults.find((f) => f.remaining > 0 && (f.method === null || f.method === method) && f.pattern.test(path));
+    if (!fault) return null;
+    fault.remaining -= 1;
+    fault.hits += 1;
+    const view = this.view(fault);
+    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
+    return view;
+  }
+
+  private view(f: Fault & { pattern: RegExp }): Fault {
+    const { pattern: _pattern, ...rest } = f;
+    return { ...rest };
+  }
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+const PROXY_PAGE = (status: number): string =>
+  `<!doctype html><html><head><title>${status}</title></head><body><h1>${status} ${status === 502 ? 'Bad Gateway' : status === 503 ? 'Service Unavailable' : 'Internal Server Error'}</h1></body></html>`;
+
+/**
+ * Applies an armed fault to a request; returns true when the request has been answered (or dropped)
+ * and must go no further.
+ */
+export async function applyFault(fault: Fault, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (fault.delay_ms > 0) await sleep(fault.delay_ms);
+  switch (fault.action) {
+    case 'delay':
+      return false;
+    case 'drop':
+      reply.hijack();
+      req.raw.socket.destroy();
+      return true;
+    case 'unauthorized':
+      reply.code(401).send({ error: 'token_expired' });
+      return true;
+    case 'rate_limited':
+      reply.code(429).header('retry-after', '60').send({ error: 'rate_limited' });
+      return true;
+    case 'status': {
+      const status = fault.status ?? 500;
+      if (status === 500) reply.code(500).send({ error: 'server_error' });
+      else reply.code(status).type('text/html; charset=utf-8').send(PROXY_PAGE(status));
+      return true;
+    }
+  }
+}
+
+const CASE_STATUSES: CaseStatus[] = ['open', 'customer', 'internal', 'resolved', 'closed'];
+
+export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Faults): void {
+  const base = CONTROL_PREFIX;
+
+  app.get(`${base}/`, async () => ({
+    endpoints: [
+      'POST /__control/reset/',
+      'GET|DELETE /__control/requests/  (?path=<glob>&method=&since=<id>&rejected=1|0)',
+      'GET /__control/rejections/',
+      'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/',
+      'GET /__control/accounts/',
+      'PUT /__control/app-version/',
+      'POST /__control/orders/<number>/status/',
+      'POST /__control/offers/<id>/  ({"stock": n, "withdrawn": true|false})',
+      'POST /__control/support/<number>/reply/',
+    ],
+  }));
+
+  app.post(`${base}/reset/`, async () => {
+    sb.reset();
+    faults.clear();
+    sb.journal.clear();
+    sb.limiter.clear();
+    return { ok: true };
+  });
+
+  const journalQuery = obj(
+    { path: str({ minLength: 1 }), method: str({ pattern: '^[A-Z]+$' }), since: str({ pattern: '^[0-9]+$' }), rejected: str({ enum: ['0', '1'] }) },
+    [],
+  );
+  app.get(`${base}/requests/`, { schema: { querystring: journalQuery } }, async (req) => {
+    const q = req.query as { path?: string; method?: string; since?: string; rejected?: string };
+    return {
+      results: sb.journal.list({
+        path: q.path,
+        method: q.method,
+        since: q.since === undefined ? undefined : Number(q.since),
+        rejected: q.rejected === undefined ? undefined : q.rejected === '1',
+      }),
+    };
+  });
+  app.delete(`${base}/requests/`, async () => {
+    sb.journal.clear();
+    return { ok: true };
+  });
+  app.get(`${base}/rejections/`, async () => ({ results: sb.journal.list({ rejected: true }) }));
+
+  app.get(`${base}/faults/`, async () => ({ results: faults.list() }));
+  app.post(
+    `${base}/faults/`,
+    {
+      schema: {
+        body: obj(
+          {
+            path: str({ pattern: '^/', maxLength: 300 }),
+            method: str({ enum: ['GET', 'POST', 'PATCH', 'DELETE', 'HEAD'] }),
+            action: str({ enum: ['delay', 'status', 'drop', 'unauthorized', 'rate_limited'] }),
+            status: int({ enum: [500, 502, 503] }),
+            delay_ms: int({ minimum: 0, maximum: 120000 }),
+            times: int({ minimum: 1, maximum: 100000 }),
+          },
+          ['path', 'action'],
+        ),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body as { path: string; method?: string; action: FaultAction; status?: number; delay_ms?: number; times?: number };
+      if (b.action === 'status' && b.status === undefined) throw fail(400, 'status_required');
+      if (b.action === 'delay' && !b.delay_ms) throw fail(400, 'delay_ms_required');
+      const fault = faults.add({
+        path: b.path,
+        method: b.method ?? null,
+        action: b.action,
+        status: b.action === 'status' ? (b.status ?? 500) : null,
+        delay_ms: b.delay_ms ?? 0,
+        remaining: b.times ?? 1,
+      });
+      reply.code(201);
+      return fault;
+    },
+  );
+  app.delete(`${base}/faults/`, async () => {
+    faults.clear();
+    return { ok: true };
+  });
+  app.delete(`${base}/faults/:id/`, { schema: { params: obj({ id: str({ pattern: '^[0-9]+$' }) }) } }, async (req) => {
+    if (!faults.remove(Number((req.params as { id: string }).id))) throw fail(404, 'not_found');
+    return { ok: true };
+  });
+
+  app.get(`${base}/accounts/`, async () => ({
+    results: sb.options.accounts.map((a) => ({ key: a.key, email: a.email, username: a.username, password: a.defaultPassword })),
+  }));
+
+  app.put(`${base}/app-version/`, { schema: { body: obj({ build: int({ minimum: 1 }), version: str({ minLength: 1, maxLength: 40 }) }) } }, async (req) => {
+    const b = req.body as { build: number; version: string };
+    sb.state.appVersion = { build: b.build, version: b.version };
+    return sb.state.appVersion;
+  });
+
+  app.post(
+    `${base}/offers/:id/`,
+    {
+      schema: {
+        params: obj({ id: str({ pattern: '^[0-9]{1,12}$' }) }),
+        body: obj({ stock: int({ minimum: 0, maximum: 100000 }), withdrawn: bool() }, []),
+      },
+    },
+    async (req) => {
+      const offer = sb.catalog.offers.get(Number((req.params as { id: string }).id));
+      if (!offer) throw fail(404, 'not_found');
+      const b = req.body as { stock?: number; withdrawn?: boolean };
+      if (b.stock !== undefined) sb.state.stock.set(offer.id, b.stock);
+      if (b.withdrawn !== undefined) offer.withdrawn = b.withdrawn;
+      return { id: offer.id, stock: sb.state.stock.get(offer.id) ?? 0, withdrawn: offer.withdrawn };
+    },
+  );
+
+  app.post(
+    `${base}/orders/:number/status/`,
+    { schema: { params: obj({ number: str() }), body: obj({ status: str({ enum: [...ORDER_STATUSES] }) }) } },
+    async (req) => {
+      const order = sb.state.orders.find((o) => o.number === (req.params as { number: string }).number);
+      if (!order) throw fail(404, 'not_found');
+      order.status = (req.body as { status: OrderStatus }).status;
+      return { number: order.number, status: order.status };
+    },
+  );
+
+  app.post(
+    `${base}/support/:number/reply/`,
+    {
+      schema: {
+        params: obj({ number: str() }),
+        body: obj({ body: str({ minLength: 1, maxLength: 10000 }), status: str({ enum: CASE_STATUSES }), author: nullable(str({ maxLength: 80 })), staff: bool() }, ['body']),
+      },
+    },
+    async (req, reply) => {
+      const rec = sb.state.cases.find((c) => c.number === (req.params as { number: string }).number);
+      if (!rec) throw fail(404, 'not_found');
+      const b = req.body as { body: string; status?: CaseStatus; author?: string | null; staff?: boolean };
+      const now = sb.state.now();
+      const staff = b.staff ?? true;
+      rec.events.push({
+        id: nextId(sb.state),
+        kind: staff ? 'agent_reply' : 'customer_message',
+        kindLabel: staff ? 'Ответ поддержки' : 'Сообщение',
+        isStaff: staff,
+        authorName: b.author ?? 'Екатерина, служба заботы',
+        createdAt: now,
+        body: b.body,
+        attachmentIds: [],
+      });
+      rec.status = b.status ?? 'customer';
+      rec.updatedAt = now;
+      reply.code(201);
+      return { number: rec.number, status: rec.status, events: rec.events.length };
+    },
+  );
+}
+
+export function controlRefusal(): ApiFail {
+  return new ApiFail(404, 'unknown_endpoint');
+}
