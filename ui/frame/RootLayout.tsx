@@ -4,8 +4,11 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppUpdate } from '../../core/appUpdate';
 
 import { usePrefs } from '../../core/prefs';
 import { makeQueryClient } from '../../core/queryClient';
@@ -96,12 +99,29 @@ export function RootLayout() {
       <QueryClientProvider client={queryClient}>
         <View style={styles.root}>
           <StatusBar style="dark" />
-          <UpdateBanner />
-          <RootStack t={t} />
+          <MainFrame t={t} />
           <ToastHost />
         </View>
       </QueryClientProvider>
     </AppErrorBoundary>
+  );
+}
+
+/**
+ * The update banner over the root stack. While the banner shows, it already keeps the status bar
+ * free, so the stack's headers get no top inset of their own and the gap is not doubled.
+ */
+function MainFrame({ t }: { t: ReturnType<typeof useT> }) {
+  const insets = useSafeAreaInsets();
+  const { offer } = useAppUpdate();
+  const stackInsets = useMemo(() => (offer.visible ? { ...insets, top: 0 } : insets), [insets, offer.visible]);
+  return (
+    <>
+      <UpdateBanner />
+      <SafeAreaInsetsContext.Provider value={stackInsets}>
+        <RootStack t={t} />
+      </SafeAreaInsetsContext.Provider>
+    </>
   );
 }
 
