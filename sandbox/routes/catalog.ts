@@ -428,7 +428,8 @@ export function registerCatalogRoutes(app: FastifyInstance, sb: Sandbox): void {
   apiRoute(app, sb, {
     method: 'GET',
     path: '/catalog/products/by-ids/',
-    query: { props: { ids: str({ pattern: '^[0-9]{1,12}(,[0-9]{1,12}){0,99}$' }), region: Q.text(20) }, required: ['ids'] },
+    // Every id of the wishlist at once: a wishlist may hold the whole catalogue, so the list has no cap.
+    query: { props: { ids: str({ pattern: '^[0-9]{1,12}(,[0-9]{1,12})*$' }), region: Q.text(20) }, required: ['ids'] },
     handler: (ctx) => {
       const region = regionCode(ctx.query.region);
       const ids = [...new Set((ctx.query.ids ?? '').split(',').map(Number))];

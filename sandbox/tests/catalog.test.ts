@@ -128,6 +128,14 @@ describe('by ids, regions and the region of offers', () => {
     assert.deepEqual((json.results as Summary[]).map((p) => p.id), [5, 2]);
   });
 
+  it('answers a wishlist of the whole catalogue in one request', async () => {
+    const ids = h.sb().catalog.products.map((p) => p.id);
+    assert.ok(ids.length > 100);
+    const { status, json } = await h.call(`/api/v1/catalog/products/by-ids/?ids=${ids.join(',')}`);
+    assert.equal(status, 200);
+    assert.deepEqual((json.results as Summary[]).map((p) => p.id), ids);
+  });
+
   it('shows only the offers of sellers who deliver to the region', async () => {
     const { catalog } = h.sb();
     const regional = catalog.products.find((p) => p.offerIds.some((id) => catalog.offers.get(id)!.sellerSlug === 'yug-detstva'))!;
