@@ -353,7 +353,7 @@ type Case = {
   name: string;
   as: 'guest' | 'demo';
   /** The state the call needs, made through the app's calls or the control hooks. */
-  prepare?: (s: Seed) => Promise<Prepared>;
+  prepare?: (s: Seed) => Promise<Prepared | void>;
   call: (s: Seed, p: Prepared) => Promise<unknown>;
   /** What the app reads of the answer. */
   answer?: (answer: any, s: Seed, p: Prepared) => void;
@@ -478,7 +478,6 @@ const CASES: Case[] = [
     as: 'guest',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId, 2);
-      return {};
     },
     call: () => catalog.fetchCart(),
     answer: (a, s) => expect(a.items).toEqual([expect.objectContaining({ offer_id: s.product.offerId, quantity: 2 })]),
@@ -488,7 +487,6 @@ const CASES: Case[] = [
     as: 'guest',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => catalog.updateCartItem(s.product.offerId, 2),
     answer: (a) => expect(a.count).toBe(2),
@@ -498,7 +496,6 @@ const CASES: Case[] = [
     as: 'demo',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => catalog.updateCartItem(s.product.offerId, 0),
     answer: (a, s) => expect(a.items.map((i: { offer_id: number }) => i.offer_id)).not.toContain(s.product.offerId),
@@ -517,7 +514,6 @@ const CASES: Case[] = [
     as: 'guest',
     prepare: async (s) => {
       await catalog.toggleWishlist(s.product.id);
-      return {};
     },
     call: () => catalog.fetchWishlist(),
     answer: (a, s) => expect(a.product_ids).toEqual([s.product.id]),
@@ -595,7 +591,6 @@ const CASES: Case[] = [
     as: 'demo',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => account.fetchCheckoutQuote(courierQuote(s)),
     answer: (a) => expect(Number(a.total)).toBeGreaterThan(0),
@@ -605,7 +600,6 @@ const CASES: Case[] = [
     as: 'demo',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => account.fetchCheckoutQuote(pickupQuote(s)),
   },
@@ -614,7 +608,6 @@ const CASES: Case[] = [
     as: 'demo',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => account.submitCheckoutOrder(payload(courierQuote(s))),
     answer: (a) => expect(a.number).toEqual(expect.any(String)),
@@ -624,7 +617,6 @@ const CASES: Case[] = [
     as: 'demo',
     prepare: async (s) => {
       await catalog.addToCart(s.product.offerId);
-      return {};
     },
     call: (s) => account.submitCheckoutOrder(payload({ ...pickupQuote(s), coupon_code: '' })),
     answer: (a) => expect(a.payment_redirect_url).toEqual(expect.any(String)),
@@ -819,7 +811,7 @@ beforeEach(async () => {
 describe('the app speaks what the sandbox takes', () => {
   it.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     if (c.as === 'demo') await signInAsDemo();
-    const prepared = c.prepare ? await c.prepare(seed) : {};
+    const prepared = (await c.prepare?.(seed)) ?? {};
     const since = await lastJournalId();
 
     let answer: unknown;

@@ -9,13 +9,12 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppUpdate } from '../../core/appUpdate';
-
 import { usePrefs } from '../../core/prefs';
 import { makeQueryClient } from '../../core/queryClient';
 import { usePushRegistration } from '../../core/push';
 import { useAuth } from '../../core/session';
 import { attachShowcasePersister, hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
-import { useT } from '../../i18n';
+import { useT, type Translate } from '../../i18n';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { ToastHost } from '../toast';
@@ -111,7 +110,7 @@ export function RootLayout() {
  * The update banner over the root stack. While the banner shows, it already keeps the status bar
  * free, so the stack's headers get no top inset of their own and the gap is not doubled.
  */
-function MainFrame({ t }: { t: ReturnType<typeof useT> }) {
+function MainFrame({ t }: { t: Translate }) {
   const insets = useSafeAreaInsets();
   const { offer } = useAppUpdate();
   const stackInsets = useMemo(() => (offer.visible ? { ...insets, top: 0 } : insets), [insets, offer.visible]);
