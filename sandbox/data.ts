@@ -717,7 +717,7 @@ export const CATEGORY_TREE: readonly TopDef[] = [
   },
 ];
 
-export type BrandDef = { slug: string; name: string; country: string; tagline: string | null };
+export type BrandDef = { slug: string; name: string; country: string | null; tagline: string | null };
 
 export const BRANDS: readonly BrandDef[] = [
   { slug: 'masterilka', name: 'Мастерилка', country: 'Россия', tagline: 'Конструкторы, которые собирают вместе' },
@@ -747,6 +747,11 @@ export const BRANDS: readonly BrandDef[] = [
   { slug: 'vzhukh', name: 'Вжух', country: 'Китай', tagline: 'Колёса для юных гонщиков' },
   { slug: 'sonny-gnom', name: 'Сонный гном', country: 'Россия', tagline: 'Сладкий сон малыша' },
   { slug: 'uyutnaya-komnata', name: 'Уютная комната', country: 'Россия', tagline: 'Мебель, которая растёт с ребёнком' },
+  // Brands of the added products (EXTRA_PRODUCTS): a name written in lower case, one without a
+  // country, and one with a long shelf.
+  { slug: 'ptenchik', name: 'птенчик', country: 'Россия', tagline: 'первые игрушки' },
+  { slug: 'lesovichok', name: 'Лесовичок', country: null, tagline: null },
+  { slug: 'karapuz', name: 'Карапуз', country: 'Россия', tagline: 'Всё для первого года' },
 ];
 
 export type RegionDef = { code: string; name: string; lat: number; lon: number; streets: readonly string[]; courierRub: number };
@@ -790,6 +795,219 @@ export const SELLERS: readonly SellerDef[] = [
   { slug: 'volga-kids', name: 'Волга Кидс', verified: false, about: 'Детские товары с доставкой по Поволжью.', rating: null, orders: null, delivery: null, legal: 'ИП Хабибуллин Тимур Рустемович', tax: 'Патент', regions: ['kzn', 'sam', 'nnov', 'ufa'], handling: [2, 4] },
   { slug: 'yug-detstva', name: 'Юг детства', verified: true, about: 'Всё для пляжа, бассейна и летнего отдыха.', rating: 4.59, orders: 3102, delivery: '1–3 дня', legal: 'ООО «Юг детства»', tax: 'УСН «доходы»', regions: ['krd', 'sochi', 'rnd'], handling: [1, 2] },
   { slug: 'sibirskiy-medvezhonok', name: 'Сибирский медвежонок', verified: false, about: null, rating: 4.42, orders: 865, delivery: '3–6 дней', legal: null, tax: 'НПД', regions: ['nsk', 'ekb', 'perm', 'ufa'], handling: [2, 5] },
+  // A seller just admitted to the shop: no offers yet.
+  { slug: 'tikhaya-gavan', name: 'Тихая гавань', verified: false, about: 'Скоро здесь появятся наши товары.', rating: null, orders: 0, delivery: null, legal: 'ИП Орлова Дарья Сергеевна', tax: 'НПД', regions: null, handling: [1, 2] },
+];
+
+export type ExtraOfferDef = {
+  seller: string;
+  /** Whole roubles; none for an offer shown without a price. */
+  price: number | null;
+  variant: string;
+  stock: number;
+};
+
+/** A product added after those of the category tree, with every field given. */
+export type ExtraProductDef = {
+  title: string;
+  /** The slug when it is not made from the title. */
+  slug?: string;
+  /** A leaf of CATEGORY_TREE. */
+  leaf: string;
+  /** A brand of BRANDS, or a slug the brand list lacks. */
+  brand: string;
+  /** Reference price in whole roubles. */
+  price: number;
+  age: string;
+  material: string;
+  theme: string;
+  description: string;
+  images: number;
+  soleImage?: boolean;
+  certificate?: { kind: CertKind; number: string; valid_to: string | null; age_group: string | null; registryId: string | null };
+  offers: readonly ExtraOfferDef[];
+};
+
+/** Products of the brand with a long shelf, one priced offer each. */
+const KARAPUZ_TITLES = [
+  'Погремушка-колечко с бусинами',
+  'Погремушка-гантелька',
+  'Прорезыватель «Ключики»',
+  'Грызунок «Морковка»',
+  'Подвеска на коляску «Звёздочки»',
+  'Мобиль на кроватку «Облака»',
+  'Книжка-шуршалка «Цвета»',
+  'Кубики мягкие, 6 шт.',
+  'Пирамидка мягкая из 5 колец',
+  'Мячик сенсорный с шипами',
+  'Игрушки для ванны «Утята», 3 шт.',
+  'Неваляшка музыкальная',
+  'Каталка на палочке «Бабочка»',
+  'Сортер мягкий «Фигуры»',
+] as const;
+
+/**
+ * The cases a client must be ready for: a product whose every offer is unpriced, a page with its
+ * photo in `image` alone, five photos, a description of several lines, a certificate valid to a date
+ * and time, a slug holding "/" and "?", brands without a country or in lower case, a brand the
+ * brand list lacks, and a brand with a long shelf.
+ */
+export const EXTRA_PRODUCTS: readonly ExtraProductDef[] = [
+  {
+    title: 'Манеж-кровать «Облачко» с матрасом',
+    leaf: 'cribs',
+    brand: 'sonny-gnom',
+    price: 8990,
+    age: A0,
+    material: 'Дерево',
+    theme: 'Сон',
+    description: 'Манеж-кровать с бортиками и съёмным матрасом. Цену продавцы уточняют.',
+    images: 2,
+    offers: [
+      { seller: 'kerovanda', price: null, variant: 'Белый', stock: 4 },
+      { seller: 'detskiy-mir-plus', price: null, variant: 'Серый', stock: 2 },
+    ],
+  },
+  {
+    title: 'Пазл-вкладыш «Лесные жители», 12 элементов',
+    leaf: 'board-games',
+    brand: 'igrulya',
+    price: 390,
+    age: A1,
+    material: 'Дерево',
+    theme: 'Животные',
+    description: 'Деревянный пазл-вкладыш с крупными фигурками лесных зверей.',
+    images: 1,
+    soleImage: true,
+    offers: [{ seller: 'kerovanda', price: 390, variant: 'Стандарт', stock: 12 }],
+  },
+  {
+    title: 'Кукольная кухня «Хозяюшка» с посудой',
+    leaf: 'dolls',
+    brand: 'toytown',
+    price: 3490,
+    age: A3,
+    material: 'Пластик',
+    theme: 'Семья',
+    description: 'Кухня с плитой, мойкой и набором посуды: пять фото со всех сторон.',
+    images: 5,
+    offers: [
+      { seller: 'kerovanda', price: 3490, variant: 'Стандарт', stock: 7 },
+      { seller: 'malysh-market', price: 3290, variant: 'В подарочной коробке', stock: 3 },
+    ],
+  },
+  {
+    title: 'Набор для лепки «Зоопарк», 8 цветов',
+    leaf: 'modelling',
+    brand: 'raduga-art',
+    price: 490,
+    age: A3,
+    material: 'Пластилин',
+    theme: 'Животные',
+    description: 'Набор для лепки «Зоопарк».\nВ наборе 8 цветов пластилина, стеки и формочки.\nПодходит детям от 3 лет.\nХраните вдали от батарей.',
+    images: 2,
+    offers: [{ seller: 'detskiy-mir-plus', price: 490, variant: 'Стандарт', stock: 20 }],
+  },
+  {
+    title: 'Самокат трёхколёсный «Стрелка»',
+    leaf: 'scooters-bikes',
+    brand: 'vzhukh',
+    price: 2990,
+    age: A3,
+    material: 'Алюминий',
+    theme: 'Спорт',
+    description: 'Самокат с широкой декой и светящимися колёсами.',
+    images: 3,
+    certificate: { kind: 'transport', number: 'ЕАЭС RU С-RU.АЯ46.В.00731', valid_to: '2027-06-30T23:59:59+03:00', age_group: 'от 3 лет', registryId: 'e00731' },
+    offers: [{ seller: 'kerovanda', price: 2990, variant: 'Мятный', stock: 9 }],
+  },
+  {
+    title: 'Кубики «1/2 или 3/4?», 12 шт.',
+    slug: 'kubiki-1/2?nabor-12',
+    leaf: 'educational',
+    brand: 'umnyasha',
+    price: 690,
+    age: A3,
+    material: 'Дерево',
+    theme: 'Цвета и формы',
+    description: 'Кубики с дробями для первых уроков счёта.',
+    images: 2,
+    offers: [{ seller: 'kerovanda', price: 690, variant: 'Стандарт', stock: 15 }],
+  },
+  {
+    title: 'Погремушка «Птенчик»',
+    leaf: 'educational',
+    brand: 'ptenchik',
+    price: 290,
+    age: A0,
+    material: 'Пластик',
+    theme: 'Животные',
+    description: 'Лёгкая погремушка с удобной ручкой.',
+    images: 1,
+    offers: [{ seller: 'malysh-market', price: 290, variant: 'Стандарт', stock: 25 }],
+  },
+  {
+    title: 'Прорезыватель «Птенчик» с водой',
+    leaf: 'educational',
+    brand: 'ptenchik',
+    price: 350,
+    age: A0,
+    material: 'Силикон',
+    theme: 'Животные',
+    description: 'Охлаждающий прорезыватель для дёсен.',
+    images: 2,
+    offers: [{ seller: 'kerovanda', price: 350, variant: 'Стандарт', stock: 18 }],
+  },
+  {
+    title: 'Счётные палочки «Лесовичок», 50 шт.',
+    leaf: 'educational',
+    brand: 'lesovichok',
+    price: 250,
+    age: A3,
+    material: 'Дерево',
+    theme: 'Цвета и формы',
+    description: 'Разноцветные счётные палочки в деревянном пенале.',
+    images: 1,
+    offers: [{ seller: 'detskiy-mir-plus', price: 250, variant: 'Стандарт', stock: 30 }],
+  },
+  {
+    title: 'Мыльные пузыри «Фонтан», 120 мл',
+    leaf: 'beach-pool',
+    brand: 'fontan-toys',
+    price: 190,
+    age: A3,
+    material: 'Пластик',
+    theme: 'Лето',
+    description: 'Мыльные пузыри с широкой рамкой.',
+    images: 1,
+    offers: [{ seller: 'kerovanda', price: 190, variant: 'Голубой', stock: 40 }],
+  },
+  {
+    title: 'Скакалка со счётчиком прыжков',
+    leaf: 'balls',
+    brand: 'fontan-toys',
+    price: 450,
+    age: A6,
+    material: 'ПВХ',
+    theme: 'Спорт',
+    description: 'Скакалка регулируемой длины со счётчиком в ручке.',
+    images: 2,
+    offers: [{ seller: 'malysh-market', price: 450, variant: 'Стандарт', stock: 11 }],
+  },
+  ...KARAPUZ_TITLES.map(
+    (title, i): ExtraProductDef => ({
+      title,
+      leaf: 'educational',
+      brand: 'karapuz',
+      price: 290 + i * 70,
+      age: i % 3 === 2 ? A1 : A0,
+      material: i % 2 === 0 ? 'Пластик' : 'Текстиль',
+      theme: 'Цвета и формы',
+      description: `${title}. Для малышей с первых месяцев.`,
+      images: 1 + (i % 3),
+      offers: [{ seller: 'kerovanda', price: 290 + i * 70, variant: 'Стандарт', stock: 10 + i }],
+    }),
+  ),
 ];
 
 export type PlaceDef = { name: string; district: string | null; region: string; lat: number; lon: number; delivery: string | null };

@@ -61,6 +61,8 @@ export type ProductRec = {
   theme: string;
   description: string;
   imageCount: number;
+  /** The page names its one photo in `image` alone and leaves `images` empty, as older records do. */
+  soleImage: boolean;
   createdAt: number;
   isNew: boolean;
   popularity: number;
@@ -242,9 +244,14 @@ export type PushRegistrationRec = {
 export type Catalog = {
   categories: Map<string, CategoryRec>;
   rootCategories: string[];
-  brands: Map<string, { slug: string; name: string; country: string; tagline: string | null }>;
+  brands: Map<string, { slug: string; name: string; country: string | null; tagline: string | null }>;
   sellers: Map<string, SellerDef>;
   products: ProductRec[];
+  /**
+   * How many of `products`, from the first, grow from the category tree; those after them (the edge
+   * cases and any generated filler) stay out of the seeded reviews, orders, carts and wishlists.
+   */
+  standingCount: number;
   productsById: Map<number, ProductRec>;
   productsBySlug: Map<string, ProductRec>;
   offers: Map<number, OfferRec>;

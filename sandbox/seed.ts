@@ -8,6 +8,7 @@ import {
   BRANDS,
   CATEGORY_TREE,
   COLLECTIONS,
+  EXTRA_PRODUCTS,
   PLACES,
   QUESTIONS,
   REGIONS,
@@ -19,6 +20,7 @@ import {
   type ChartKind,
   type CollectionDef,
   type LeafDef,
+  type TopDef,
 } from './data';
 import type {
   AppVersion,
@@ -133,15 +135,69 @@ function sellersFor(topSlug: string): string[] {
   return [...base, ...(special[topSlug] ?? [])];
 }
 
-export function buildCatalog(seed: number, now: number): Catalog {
+/** What the catalogue holds beyond the seed. */
+export type CatalogOptions = {
+  /** Generated products fill the catalogue up to this many; none, or fewer than the seed holds, adds none. */
+  products?: number | null;
+};
+
+/** The catalogue while it is built: products and offers in the order they are added. */
+type Growing = {
+  products: ProductRec[];
+  offers: Map<number, OfferRec>;
+  registry: Catalog['registry'];
+  usedSlugs: Set<string>;
+  offerId: number;
+};
+
+/** Gives a product of the tree its sellers' offers (drawn from the generator) and adds it. */
+function stockProduct(rng: Rng, g: Growing, product: ProductRec, leaf: LeafDef, topSlug: string): void {
+  const id = product.id;
+  const sellerPool = sellersFor(topSlug);
+  const offerCount = rng.pick([0, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 4]);
+  const chosen = id % 17 === 0 ? [] : rng.sample(sellerPool, offerCount);
+  chosen.forEach((sellerSlug, i) => {
+    g.offerId += 1;
+    const spread = i === 0 ? 1 : 1 + (rng.next() - 0.35) * 0.2;
+    const seller = SELLERS.find((s) => s.slug === sellerSlug);
+    const [hMin, hMax] = seller?.handling ?? [1, 3];
+    const offer: OfferRec = {
+      id: g.offerId,
+      productId: id,
+      sellerSlug,
+      variant: rng.pick(leaf.variants),
+      priceKop: i > 0 && rng.chance(0.05) ? null : roundPrice((product.basePriceKop / 100) * spread) * 100,
+      handlingDays: rng.int(hMin, hMax),
+      withdrawn: false,
+      initialStock: rng.chance(0.12) ? rng.int(1, 3) : rng.int(5, 40),
+    };
+    g.offers.set(offer.id, offer);
+    product.offerIds.push(offer.id);
+  });
+  // One withdrawn offer per ten products: old orders name it, the shop no longer sells it.
+  if (id % 10 === 3) {
+    g.offerId += 1;
+    g.offers.set(g.offerId, {
+      id: g.offerId,
+      productId: id,
+      sellerSlug: 'igrushki-ot-mashi',
+      variant: rng.pick(leaf.variants),
+      priceKop: product.basePriceKop,
+      handlingDays: 3,
+      withdrawn: true,
+      initialStock: 0,
+    });
+    product.offerIds.push(g.offerId);
+  }
+  if (product.certificate?.registryId) g.registry.set(product.certificate.registryId, { certificate: product.certificate, productId: id });
+  g.products.push(product);
+}
+
+export function buildCatalog(seed: number, now: number, options: CatalogOptions = {}): Catalog {
   const rng = createRng(seed);
   const categories = new Map<string, CategoryRec>();
   const rootCategories: string[] = [];
-  const products: ProductRec[] = [];
-  const offers = new Map<number, OfferRec>();
-  const registry: Catalog['registry'] = new Map();
-  const usedSlugs = new Set<string>();
-  let offerId = 1000;
+  const g: Growing = { products: [], offers: new Map(), registry: new Map(), usedSlugs: new Set(), offerId: 1000 };
 
   for (const top of CATEGORY_TREE) {
     rootCategories.push(top.slug);
@@ -154,49 +210,13 @@ export function buildCatalog(seed: number, now: number): Catalog {
         categories.set(leaf.sub.slug, { slug: leaf.sub.slug, name: leaf.sub.name, icon: leaf.sub.icon, parent: leaf.slug, children: [] });
       }
       leaf.titles.forEach((title, index) => {
-        const id = products.length + 1;
-        const product = buildProduct(rng, { id, title, index, leaf, topSlug: top.slug, brands: top.brands, now, usedSlugs });
-        const sellerPool = sellersFor(top.slug);
-        const offerCount = rng.pick([0, 1, 1, 1, 2, 2, 2, 2, 3, 3, 3, 4]);
-        const chosen = id % 17 === 0 ? [] : rng.sample(sellerPool, offerCount);
-        chosen.forEach((sellerSlug, i) => {
-          offerId += 1;
-          const spread = i === 0 ? 1 : 1 + (rng.next() - 0.35) * 0.2;
-          const seller = SELLERS.find((s) => s.slug === sellerSlug);
-          const [hMin, hMax] = seller?.handling ?? [1, 3];
-          const offer: OfferRec = {
-            id: offerId,
-            productId: id,
-            sellerSlug,
-            variant: rng.pick(leaf.variants),
-            priceKop: i > 0 && rng.chance(0.05) ? null : roundPrice((product.basePriceKop / 100) * spread) * 100,
-            handlingDays: rng.int(hMin, hMax),
-            withdrawn: false,
-            initialStock: rng.chance(0.12) ? rng.int(1, 3) : rng.int(5, 40),
-          };
-          offers.set(offer.id, offer);
-          product.offerIds.push(offer.id);
-        });
-        // One withdrawn offer per ten products: old orders name it, the shop no longer sells it.
-        if (id % 10 === 3) {
-          offerId += 1;
-          offers.set(offerId, {
-            id: offerId,
-            productId: id,
-            sellerSlug: 'igrushki-ot-mashi',
-            variant: rng.pick(leaf.variants),
-            priceKop: product.basePriceKop,
-            handlingDays: 3,
-            withdrawn: true,
-            initialStock: 0,
-          });
-          product.offerIds.push(offerId);
-        }
-        if (product.certificate?.registryId) registry.set(product.certificate.registryId, { certificate: product.certificate, productId: id });
-        products.push(product);
+        const id = g.products.length + 1;
+        const product = buildProduct(rng, { id, title, index, leaf, topSlug: top.slug, brands: top.brands, now, usedSlugs: g.usedSlugs });
+        stockProduct(rng, g, product, leaf, top.slug);
       });
     }
   }
+  const standingCount = g.products.length;
 
   const points: PickupPointRec[] = [];
   let pointId = 500;
@@ -222,12 +242,19 @@ export function buildCatalog(seed: number, now: number): Catalog {
 
   const places = PLACES.map((place) => ({ ...place, guid: seededUuid(rng) }));
 
+  // Added after everything drawn above, so that the seed's own products, points and places stay as they are.
+  addExtraProducts(g, now);
+  // The filler draws from a generator of its own: its products do not move those of the seed.
+  fillProducts(createRng(seed ^ 0xf111e7), g, options.products ?? 0, now);
+
+  const { products, offers, registry } = g;
   return {
     categories,
     rootCategories,
     brands: new Map(BRANDS.map((b) => [b.slug, b])),
     sellers: new Map(SELLERS.map((s) => [s.slug, s])),
     products,
+    standingCount,
     productsById: new Map(products.map((p) => [p.id, p])),
     productsBySlug: new Map(products.map((p) => [p.slug, p])),
     offers,
@@ -235,6 +262,77 @@ export function buildCatalog(seed: number, now: number): Catalog {
     places,
     registry,
   };
+}
+
+const LEAVES: readonly { top: TopDef; leaf: LeafDef }[] = CATEGORY_TREE.flatMap((top) => top.leaves.map((leaf) => ({ top, leaf })));
+
+function uniqueSlug(g: Growing, slug: string, id: number): string {
+  const free = g.usedSlugs.has(slug) ? `${slug}-${id}` : slug;
+  g.usedSlugs.add(free);
+  return free;
+}
+
+/** The edge cases of EXTRA_PRODUCTS, every field as given: last in the default order, none of them new. */
+function addExtraProducts(g: Growing, now: number): void {
+  EXTRA_PRODUCTS.forEach((def, i) => {
+    const place = LEAVES.find((l) => l.leaf.slug === def.leaf);
+    if (!place) throw new Error(`EXTRA_PRODUCTS: no leaf "${def.leaf}"`);
+    const id = g.products.length + 1;
+    const cert = def.certificate;
+    const product: ProductRec = {
+      id,
+      slug: uniqueSlug(g, def.slug ?? slugify(def.title), id),
+      title: def.title,
+      brandSlug: def.brand,
+      categorySlug: def.leaf,
+      topSlug: place.top.slug,
+      basePriceKop: def.price * 100,
+      oldPriceKop: null,
+      age: def.age,
+      material: def.material,
+      theme: def.theme,
+      description: def.description,
+      imageCount: def.images,
+      soleImage: def.soleImage ?? false,
+      createdAt: now - (45 + i) * DAY,
+      isNew: false,
+      popularity: 0,
+      certificate: cert
+        ? { type: CERT_TYPES[cert.kind].type, number: cert.number, valid_to: cert.valid_to, age_group: cert.age_group, registryId: cert.registryId }
+        : null,
+      sizeChart: place.leaf.chart ? sizeChart(place.leaf.chart) : null,
+      offerIds: [],
+    };
+    for (const o of def.offers) {
+      g.offerId += 1;
+      const seller = SELLERS.find((s) => s.slug === o.seller);
+      g.offers.set(g.offerId, {
+        id: g.offerId,
+        productId: id,
+        sellerSlug: o.seller,
+        variant: o.variant,
+        priceKop: o.price === null ? null : o.price * 100,
+        handlingDays: seller?.handling[0] ?? 1,
+        withdrawn: false,
+        initialStock: o.stock,
+      });
+      product.offerIds.push(g.offerId);
+    }
+    if (product.certificate?.registryId) g.registry.set(product.certificate.registryId, { certificate: product.certificate, productId: id });
+    g.products.push(product);
+  });
+}
+
+/** Generated products, round after round over the leaves of the tree, until the catalogue holds `target`. */
+function fillProducts(rng: Rng, g: Growing, target: number, now: number): void {
+  for (let n = 0; g.products.length < target; n += 1) {
+    const { top, leaf } = LEAVES[n % LEAVES.length];
+    const round = Math.floor(n / LEAVES.length);
+    const index = round % leaf.titles.length;
+    const title = `${leaf.titles[index]}, серия ${round + 2}`;
+    const product = buildProduct(rng, { id: g.products.length + 1, title, index, leaf, topSlug: top.slug, brands: top.brands, now, usedSlugs: g.usedSlugs });
+    stockProduct(rng, g, product, leaf, top.slug);
+  }
 }
 
 function buildProduct(
@@ -258,7 +356,7 @@ function buildProduct(
   const description = [
     `${title}.`,
     `Материал: ${material.toLocaleLowerCase('ru-RU')}. Рекомендуемый возраст: ${age}.`,
-    brand ? `Бренд «${brand.name}», ${brand.country}.` : '',
+    brand ? `Бренд «${brand.name}»${brand.country ? `, ${brand.country}` : ''}.` : '',
     ...lines,
   ]
     .filter(Boolean)
@@ -277,6 +375,7 @@ function buildProduct(
     theme,
     description: rng.chance(0.92) ? description : '',
     imageCount: rng.int(1, 4),
+    soleImage: false,
     createdAt: now - daysAgo * DAY - rng.int(0, 20) * HOUR,
     isNew: daysAgo <= 30,
     popularity: rng.int(0, 1000),
@@ -371,7 +470,7 @@ export function buildState(catalog: Catalog, options: StateOptions): State {
 function seedReviews(state: State, catalog: Catalog, rng: Rng, now: number): void {
   let reviewId = 0;
   let questionId = 0;
-  for (const product of catalog.products) {
+  for (const product of standingProducts(catalog)) {
     const count = rng.pick([0, 0, 1, 2, 3, 3, 4, 5, 6, 8, 11]);
     const reviews: ReviewRec[] = [];
     for (let i = 0; i < count; i += 1) {
@@ -405,9 +504,16 @@ function seedReviews(state: State, catalog: Catalog, rng: Rng, now: number): voi
   state.seq = Math.max(state.seq, reviewId + questionId + 100000);
 }
 
-/** Listed offers that have stock, for seeded carts and orders. */
+/** The products of the category tree, which the seeded accounts and reviews draw from. */
+function standingProducts(catalog: Catalog): ProductRec[] {
+  return catalog.products.slice(0, catalog.standingCount);
+}
+
+/** Listed offers of the tree's products that have stock, for seeded carts and orders. */
 function sellableOffers(state: State, catalog: Catalog): OfferRec[] {
-  return [...catalog.offers.values()].filter((o) => !o.withdrawn && o.priceKop !== null && (state.stock.get(o.id) ?? 0) >= 3);
+  return [...catalog.offers.values()].filter(
+    (o) => o.productId <= catalog.standingCount && !o.withdrawn && o.priceKop !== null && (state.stock.get(o.id) ?? 0) >= 3,
+  );
 }
 
 function makeItems(state: State, catalog: Catalog, rng: Rng, count: number, minKop = 0): OrderItemRec[] {
@@ -512,7 +618,7 @@ function seedDemoAccount(state: State, catalog: Catalog, rng: Rng, user: UserRec
 
   const cart = sellableOffers(state, catalog).filter((_, i) => i % 37 === 5).slice(0, 2);
   state.carts.set(`u:${user.id}`, cart.map((o, i) => ({ offerId: o.id, quantity: i + 1 })));
-  state.wishlists.set(`u:${user.id}`, rng.sample(catalog.products, 4).map((p) => p.id));
+  state.wishlists.set(`u:${user.id}`, rng.sample(standingProducts(catalog), 4).map((p) => p.id));
   const watched = catalog.products.find((p) => p.offerIds.length > 0 && p.oldPriceKop === null);
   if (watched) state.priceAlerts.set(`${user.id}:${watched.id}`, { target: null, at: now - 5 * DAY });
 

@@ -29,6 +29,8 @@ export type SandboxOptions = {
   port: number;
   /** Seed number of the generated shop; the same number always gives the same catalogue. */
   seed: number;
+  /** Generated products fill the catalogue up to this many (a grid to scroll); none keeps the seed as it is. */
+  products: number | null;
   /** Lifetime of a bearer token. */
   tokenTtlMs: number;
   /** The origin written into absolute addresses; none means the origin the client reached. */
@@ -55,6 +57,7 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
   host: '127.0.0.1',
   port: 8081,
   seed: 1,
+  products: null,
   tokenTtlMs: 30 * DAY,
   publicOrigin: null,
   staticDir: null,
@@ -93,6 +96,8 @@ export function optionsFromEnv(env: Env = process.env): Partial<SandboxOptions> 
   if (port !== undefined) out.port = port;
   const seed = envInt(env, 'KEROVANDA_SANDBOX_SEED', 0);
   if (seed !== undefined) out.seed = seed;
+  const products = envInt(env, 'KEROVANDA_SANDBOX_PRODUCTS', 1);
+  if (products !== undefined) out.products = products;
   const ttl = envInt(env, 'KEROVANDA_SANDBOX_TOKEN_TTL_S', 1);
   if (ttl !== undefined) out.tokenTtlMs = ttl * 1000;
   const origin = envText(env, 'KEROVANDA_SANDBOX_ORIGIN');
@@ -200,7 +205,7 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
     accounts: [],
   };
   const build = () => {
-    const catalog = buildCatalog(options.seed, now());
+    const catalog = buildCatalog(options.seed, now(), { products: options.products });
     const state = buildState(catalog, { seed: options.seed, now, accounts, appVersion: options.appVersion });
     return { catalog, state };
   };

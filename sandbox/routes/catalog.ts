@@ -123,8 +123,8 @@ function productDetail(ctx: Ctx, product: ProductRec, region: string | null) {
     theme: product.theme,
     description: product.description || null,
     image: images[0] ?? null,
-    images,
-    images_thumbs: thumbs,
+    images: product.soleImage ? [] : images,
+    images_thumbs: product.soleImage ? [] : thumbs,
     compliance: {
       certificate: cert
         ? {

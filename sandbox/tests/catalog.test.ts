@@ -33,6 +33,135 @@ describe('the seed', () => {
   });
 });
 
+describe('the edge cases the seed adds', () => {
+  type Detail = {
+    id: number;
+    slug: string;
+    url: string;
+    price: string | null;
+    image: string | null;
+    images: string[];
+    images_thumbs: string[];
+    description: string | null;
+    brand: { slug: string; name: string };
+    compliance: { certificate: { valid_to: string | null; registry_url: string | null } | null };
+    offers: { id: number; price: string | null }[];
+  };
+  type Brand = { slug: string; name: string; products_count: number; country: string | null };
+  const page = async (slug: string): Promise<Detail> => {
+    const { status, json, res } = await h.call(`/api/v1/catalog/products/${encodeURIComponent(slug)}/`);
+    assert.equal(status, 200, res.body);
+    return json as unknown as Detail;
+  };
+  const brands = async () => (await h.call('/api/v1/catalog/brands/')).json.results as Brand[];
+  const served = async (url: string) => (await h.app().inject({ url: new URL(url).pathname })).statusCode;
+
+  const CASES: { name: string; check: () => Promise<void> }[] = [
+    {
+      name: 'a product whose every offer is unpriced',
+      check: async () => {
+        const p = await page('manezh-krovat-oblachko-s-matrasom');
+        assert.equal(p.price, null);
+        assert.equal(p.offers.length, 2);
+        assert.deepEqual(p.offers.map((o) => o.price), [null, null]);
+        const card = ((await h.call(`/api/v1/catalog/products/by-ids/?ids=${p.id}`)).json.results as Summary[])[0];
+        assert.equal(card.offer_id, null);
+      },
+    },
+    {
+      name: 'a page with its photo in `image` alone',
+      check: async () => {
+        const p = await page('pazl-vkladysh-lesnye-zhiteli-12-elementov');
+        assert.deepEqual([p.images, p.images_thumbs], [[], []]);
+        assert.ok(p.image);
+        assert.equal(await served(p.image), 200);
+      },
+    },
+    {
+      name: 'a page with five photos',
+      check: async () => {
+        const p = await page('kukolnaya-kuhnya-hozyayushka-s-posudoy');
+        assert.equal(p.images.length, 5);
+        assert.equal(p.images_thumbs.length, 5);
+        assert.equal(await served(p.images[4]), 200);
+      },
+    },
+    {
+      name: 'a description of four lines',
+      check: async () => {
+        const p = await page('nabor-dlya-lepki-zoopark-8-tsvetov');
+        assert.equal(p.description?.split('\n').length, 4);
+      },
+    },
+    {
+      name: 'a certificate valid to a date and time, with its registry page',
+      check: async () => {
+        const cert = (await page('samokat-trehkolesnyy-strelka')).compliance.certificate;
+        assert.equal(cert?.valid_to, '2027-06-30T23:59:59+03:00');
+        assert.ok(cert?.registry_url);
+        assert.equal(await served(cert.registry_url), 200);
+      },
+    },
+    {
+      name: 'a slug holding "/" and "?", answered at its URI-encoded path',
+      check: async () => {
+        const slug = 'kubiki-1/2?nabor-12';
+        const p = await page(slug);
+        assert.equal(p.slug, slug);
+        assert.equal(new URL(p.url).pathname, '/product/kubiki-1%2F2%3Fnabor-12');
+        assert.equal((await h.call('/api/v1/catalog/products/kubiki-1%2F2%3Fnabor-12/reviews/')).status, 200);
+      },
+    },
+    {
+      name: 'a brand named in lower case',
+      check: async () => {
+        const brand = (await brands()).find((b) => b.slug === 'ptenchik');
+        assert.deepEqual([brand?.name, brand?.products_count], ['птенчик', 2]);
+      },
+    },
+    {
+      name: 'a brand without a country',
+      check: async () => {
+        const brand = (await brands()).find((b) => b.slug === 'lesovichok');
+        assert.ok(brand && brand.products_count > 0);
+        assert.equal(brand.country, null);
+      },
+    },
+    {
+      name: 'a brand with more products than a page of twelve',
+      check: async () => {
+        const brand = (await brands()).find((b) => b.slug === 'karapuz');
+        assert.ok(brand && brand.products_count > 12, JSON.stringify(brand));
+        const first = await list('?brand=karapuz&limit=12');
+        assert.deepEqual([first.meta.count, first.meta.pages], [brand.products_count, 2]);
+      },
+    },
+    {
+      name: 'products of a brand the brand list lacks',
+      check: async () => {
+        assert.ok(!(await brands()).some((b) => b.slug === 'fontan-toys'));
+        const found = await list('?brand=fontan-toys');
+        assert.equal(found.meta.count, 2);
+        assert.equal((await page(found.results[0].slug)).brand.slug, 'fontan-toys');
+      },
+    },
+    {
+      name: 'a seller without products',
+      check: async () => {
+        const seller = await h.call('/api/v1/catalog/sellers/tikhaya-gavan/');
+        assert.deepEqual([seller.status, seller.json.name], [200, 'Тихая гавань']);
+        assert.equal((await list('?seller=tikhaya-gavan')).meta.count, 0);
+      },
+    },
+  ];
+  for (const c of CASES) {
+    it(`serves ${c.name}`, async () => {
+      await c.check();
+      assert.deepEqual(h.sb().journal.list({ rejected: true }), []);
+    });
+  }
+});
+
 describe('the product list', () => {
   it('pages through every product exactly once', async () => {
     const first = await list('?page=1&limit=40');
