@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { sandboxPerFile } from './harness';
+import { type Call, sandboxPerFile } from './harness';
 
 const h = sandboxPerFile();
 
@@ -322,6 +322,29 @@ describe('the product page', () => {
       assert.equal(status, 404);
       assert.equal(json.error, 'not_found');
     }
+  });
+
+  it('answers an empty slug with 404 "not_found", as no mistake of form', async () => {
+    const token = await h.signIn();
+    const EMPTY: [string, Call?][] = [
+      ['/api/v1/catalog/sellers//'],
+      ['/api/v1/catalog/products//'],
+      ['/api/v1/catalog/products//?region=msk'],
+      ['/api/v1/catalog/products//reviews/'],
+      ['/api/v1/catalog/products//questions/'],
+      ['/api/v1/catalog/products//price-alert/', { token }],
+      ['/api/v1/catalog/products//price-alert/', { token, body: { target_price: null } }],
+      ['/api/v1/catalog/products//stock-alert/', { token, method: 'POST' }],
+      ['/api/v1/catalog/products//reviews/add/', { token, body: { rating: 5, text: 'Хорошо' } }],
+      ['/api/v1/catalog/products//reviews/1/vote/', { token, body: { value: 'yes' } }],
+      ['/api/v1/catalog/products//questions/add/', { token, body: { text: 'Есть ли инструкция?' } }],
+    ];
+    for (const [url, call] of EMPTY) {
+      const { status, json } = await h.call(url, call);
+      assert.deepEqual([status, json.error], [404, 'not_found'], `${call?.method ?? (call?.body ? 'POST' : 'GET')} ${url}`);
+    }
+    assert.deepEqual((await h.call('/__control/rejections/')).json.results, []);
+    assert.deepEqual(h.logged, []);
   });
 
   it('serves its photos and thumbnails as SVG, and the certificate registry page', async () => {
