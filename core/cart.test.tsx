@@ -63,10 +63,10 @@ describe('useUpdateCartItem', () => {
     jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise((r) => (answer = r)));
     const fetchCart = jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
     // A shown reader of the cart, so that the invalidation fetches again.
-    const { result } = renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    const { result } = await renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
     fetchCart.mockClear();
 
-    act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
     await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4));
     const optimistic = client.getQueryData<CartState>(['cart'])!;
     expect(optimistic.items[0]).toMatchObject({ quantity: 3, total: '751.50' });
@@ -85,10 +85,10 @@ describe('useUpdateCartItem', () => {
     let fail!: (e: unknown) => void;
     jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise((_, reject) => (fail = reject)));
     const fetchCart = jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
-    const { result } = renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    const { result } = await renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
     fetchCart.mockClear();
 
-    act(() => result.current.update.mutate({ offerId: 7, quantity: 0 }));
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 0 }));
     await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.items).toHaveLength(1));
     expect(fetchCart).not.toHaveBeenCalled();
     await act(async () => fail(new ApiError(400, 'quantity_unavailable')));
@@ -104,9 +104,9 @@ describe('useUpdateCartItem', () => {
     jest.spyOn(catalog, 'fetchCart').mockImplementationOnce(() => new Promise((r) => (stale = r)));
     void client.fetchQuery({ queryKey: ['cart'], queryFn: catalog.fetchCart, staleTime: 0 }).catch(() => undefined);
     jest.spyOn(catalog, 'updateCartItem').mockImplementation(() => new Promise(() => undefined));
-    const { result } = renderHook(() => useUpdateCartItem(), { wrapper });
+    const { result } = await renderHook(() => useUpdateCartItem(), { wrapper });
 
-    act(() => result.current.mutate({ offerId: 8, quantity: 2 }));
+    await act(() => result.current.mutate({ offerId: 8, quantity: 2 }));
     await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4));
     await act(async () => stale(cart));
     expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4);
@@ -116,8 +116,8 @@ describe('useUpdateCartItem', () => {
     const { client, wrapper } = setup();
     jest.spyOn(catalog, 'updateCartItem').mockRejectedValue(new ApiError(0, 'network_error'));
     jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
-    const { result } = renderHook(() => useUpdateCartItem(), { wrapper });
-    act(() => result.current.mutate({ offerId: 1, quantity: 2 }));
+    const { result } = await renderHook(() => useUpdateCartItem(), { wrapper });
+    await act(() => result.current.mutate({ offerId: 1, quantity: 2 }));
     await waitFor(() => expect(result.current.isError).toBe(true));
     expect(client.getQueryData(['cart'])).toBeUndefined();
   });
@@ -129,7 +129,7 @@ describe('useAddToCart', () => {
     const served = computeCartState([line(3, '10.00', 1)]);
     jest.spyOn(catalog, 'addToCart').mockResolvedValue(served);
     jest.spyOn(catalog, 'fetchCart').mockImplementation(() => new Promise(() => undefined));
-    const { result } = renderHook(() => ({ add: useAddToCart(), cart: useCart() }), { wrapper });
+    const { result } = await renderHook(() => ({ add: useAddToCart(), cart: useCart() }), { wrapper });
     await act(async () => {
       await result.current.add.mutateAsync({ offerId: 3 });
     });
@@ -142,7 +142,7 @@ describe('useAddToCart', () => {
     const cart = computeCartState([line(3, '10.00', 1)]);
     client.setQueryData(['cart'], cart);
     jest.spyOn(catalog, 'addToCart').mockRejectedValue(new ApiError(404, 'offer_not_found'));
-    const { result } = renderHook(() => useAddToCart(), { wrapper });
+    const { result } = await renderHook(() => useAddToCart(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync({ offerId: 9, quantity: 2 }).catch(() => undefined);
     });
@@ -152,17 +152,17 @@ describe('useAddToCart', () => {
 });
 
 describe('useAddresses', () => {
-  it('makes no request while disabled and gives an empty list', () => {
+  it('makes no request while disabled and gives an empty list', async () => {
     const { wrapper } = setup();
     const fetchAddresses = jest.spyOn(jest.requireActual('./account'), 'fetchAddresses');
-    const { result } = renderHook(() => useAddresses(false), { wrapper });
+    const { result } = await renderHook(() => useAddresses(false), { wrapper });
     expect(result.current.addresses).toEqual([]);
     expect(fetchAddresses).not.toHaveBeenCalled();
   });
 });
 
 describe('useForegroundRefresh', () => {
-  it('refetches, on return to the foreground, the queries that are not in error', () => {
+  it('refetches, on return to the foreground, the queries that are not in error', async () => {
     let onChange: ((s: AppStateStatus) => void) | undefined;
     const remove = jest.fn();
     jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -171,13 +171,13 @@ describe('useForegroundRefresh', () => {
     });
     const ok = { isError: false, refetch: jest.fn() };
     const failed = { isError: true, refetch: jest.fn() };
-    const { unmount } = renderHook(() => useForegroundRefresh(ok, failed));
-    act(() => onChange?.('background'));
+    const { unmount } = await renderHook(() => useForegroundRefresh(ok, failed));
+    await act(() => onChange?.('background'));
     expect(ok.refetch).not.toHaveBeenCalled();
-    act(() => onChange?.('active'));
+    await act(() => onChange?.('active'));
     expect(ok.refetch).toHaveBeenCalledTimes(1);
     expect(failed.refetch).not.toHaveBeenCalled();
-    unmount();
+    await unmount();
     expect(remove).toHaveBeenCalled();
   });
 });

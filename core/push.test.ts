@@ -425,8 +425,8 @@ describe('routeForPushData and pushTarget', () => {
 
 /** Stands in for the root view: the routine runs on every drawing, the stack only once the gate opens. */
 function PushRoot() {
-  usePushRegistration();
   const ready = useAuth((s) => s.ready);
+  usePushRegistration(ready);
   return ready ? createElement(Stack, { screenOptions: { headerShown: false } }) : null;
 }
 
@@ -450,7 +450,7 @@ function renderRoot() {
 }
 
 const tapListeners = new Set<(data: unknown) => void>();
-const tap = (data: unknown) => act(() => [...tapListeners].forEach((listener) => listener(data)));
+const tap = async (data: unknown) => await act(() => [...tapListeners].forEach((listener) => listener(data)));
 
 /** The push tokens sent to the registration path, in order. */
 const registeredTokens = () => sentBodies().map((b) => b.token);
@@ -477,20 +477,20 @@ describe('usePushRegistration', () => {
   });
 
   it('registers a restored token as soon as the session holds it, while the gate is still closed', async () => {
-    renderRoot();
+    await renderRoot();
     expect(screen.queryByText('home')).toBeNull();
-    act(() => useAuth.setState({ token: 'restored-1' }));
+    await act(() => useAuth.setState({ token: 'restored-1' }));
     await waitFor(() => expect(registeredTokens()).toEqual(['push-for-restored-1']));
     expect(useAuth.getState().ready).toBe(false);
 
-    act(() => useAuth.setState({ ready: true }));
+    await act(() => useAuth.setState({ ready: true }));
     expect(await screen.findByText('home')).toBeTruthy();
     expect(registrationsStarted()).toBe(1);
   });
 
   it('a guest start asks for nothing and registers nothing', async () => {
-    renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
     expect(platform.hasPermission).not.toHaveBeenCalled();
     expect(platform.requestPermission).not.toHaveBeenCalled();
@@ -498,25 +498,25 @@ describe('usePushRegistration', () => {
   });
 
   it('signing out and in again with the same token registers nothing more', async () => {
-    renderRoot();
-    act(() => useAuth.setState({ ready: true, token: 'same-1' }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true, token: 'same-1' }));
     await waitFor(() => expect(registeredTokens()).toHaveLength(1));
 
-    act(() => useAuth.setState({ token: null }));
-    act(() => useAuth.setState({ token: 'same-1' }));
+    await act(() => useAuth.setState({ token: null }));
+    await act(() => useAuth.setState({ token: 'same-1' }));
     await act(async () => undefined);
     expect(registrationsStarted()).toBe(1);
     expect(registeredTokens()).toEqual(['push-for-same-1']);
   });
 
   it('registers each new token; a token comes again only after another one in between', async () => {
-    renderRoot();
-    act(() => useAuth.setState({ ready: true, token: 'first' }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true, token: 'first' }));
     await waitFor(() => expect(registeredTokens()).toHaveLength(1));
-    act(() => useAuth.setState({ token: null }));
-    act(() => useAuth.setState({ token: 'second' }));
+    await act(() => useAuth.setState({ token: null }));
+    await act(() => useAuth.setState({ token: 'second' }));
     await waitFor(() => expect(registeredTokens()).toHaveLength(2));
-    act(() => useAuth.setState({ token: 'first' }));
+    await act(() => useAuth.setState({ token: 'first' }));
     await waitFor(() => expect(registeredTokens()).toHaveLength(3));
     expect(registeredTokens()).toEqual(['push-for-first', 'push-for-second', 'push-for-first']);
   });
@@ -524,10 +524,10 @@ describe('usePushRegistration', () => {
   it('does not wait for a registration before taking the next token', async () => {
     let finish: (token: string) => void = () => undefined;
     platform.platformToken.mockImplementationOnce(() => new Promise<string>((resolve) => (finish = resolve)));
-    renderRoot();
-    act(() => useAuth.setState({ ready: true, token: 'slow' }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true, token: 'slow' }));
     await waitFor(() => expect(platform.platformToken).toHaveBeenCalledTimes(1));
-    act(() => useAuth.setState({ token: 'fast' }));
+    await act(() => useAuth.setState({ token: 'fast' }));
     await waitFor(() => expect(registeredTokens()).toEqual(['push-for-fast']));
     await act(async () => finish('push-for-slow'));
     await waitFor(() => expect(registeredTokens()).toEqual(['push-for-fast', 'push-for-slow']));
@@ -538,18 +538,18 @@ describe('usePushRegistration', () => {
     ['a product', { kind: 'stock', slug: 'kids-raincoat-blue' }, 'product kids-raincoat-blue'],
     ['a support case', { kind: 'support', case_number: 'S-77' }, 'case S-77'],
   ])('a tap on %s opens its screen', async (_name, data, shown) => {
-    renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
-    tap(data);
+    await tap(data);
     expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('a tap on an order pushes the order route onto the stack', async () => {
-    const view = renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
-    tap({ kind: 'order', order_number: '1024-0031' });
+    await tap({ kind: 'order', order_number: '1024-0031' });
     await screen.findByText('order 1024-0031');
     expect(view.getPathname()).toBe('/order/1024-0031');
     // Pushed on top of the home route, not in its place.
@@ -563,22 +563,22 @@ describe('usePushRegistration', () => {
     ['an unknown kind', { kind: 'promo', slug: 'sale' }],
     ['no data', null],
   ])('a tap on %s does nothing', async (_name, data) => {
-    const view = renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
-    tap(data);
+    await tap(data);
     await act(async () => undefined);
     expect(view.getPathname()).toBe('/');
   });
 
   it('a tap that comes while the gate is closed is routed onto the stack once it is drawn', async () => {
-    const view = renderRoot();
+    const view = await renderRoot();
     expect(tapListeners.size).toBe(1);
-    tap({ kind: 'support', case_number: 'S-9' });
+    await tap({ kind: 'support', case_number: 'S-9' });
     await act(async () => undefined);
     expect(view.getPathname()).toBe('/');
 
-    act(() => useAuth.setState({ ready: true }));
+    await act(() => useAuth.setState({ ready: true }));
     expect(await screen.findByText('case S-9')).toBeTruthy();
     // One root view, whose stack holds the case on top of home.
     type Nav = { routes: { name: string; state?: Nav }[] };
@@ -589,29 +589,29 @@ describe('usePushRegistration', () => {
   });
 
   it('of several taps while the gate is closed only the latest is routed', async () => {
-    const view = renderRoot();
-    tap({ kind: 'order', order_number: '1' });
-    tap({ kind: 'stock', slug: 'bib' });
-    act(() => useAuth.setState({ ready: true }));
+    const view = await renderRoot();
+    await tap({ kind: 'order', order_number: '1' });
+    await tap({ kind: 'stock', slug: 'bib' });
+    await act(() => useAuth.setState({ ready: true }));
     expect(await screen.findByText('product bib')).toBeTruthy();
     expect(view.getPathname()).toBe('/product/bib');
   });
 
   it('without a push project no tap is listened to', async () => {
     settings.pushProjectId = null;
-    renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
     expect(platform.onTap).not.toHaveBeenCalled();
     expect(tapListeners.size).toBe(0);
   });
 
   it('stops listening when the root view goes', async () => {
-    const view = renderRoot();
-    act(() => useAuth.setState({ ready: true }));
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
     await screen.findByText('home');
     expect(tapListeners.size).toBe(1);
-    view.unmount();
+    await view.unmount();
     expect(tapListeners.size).toBe(0);
   });
 });

@@ -191,41 +191,54 @@ export function rootStackReady(state: NavState | null | undefined): boolean {
 
 /**
  * Routes notification taps while the caller is shown, only with a configured push project. A tap
- * that comes before the root stack is ready waits for it (the latest such tap wins).
+ * that comes before the root stack is drawn waits for it (the latest such tap wins). The caller
+ * says when its stack is drawn: the router fills in the root layout's navigator state before the
+ * layout draws it, so the state alone cannot tell.
  */
-export function usePushTapRouting(config: PushConfig = pushConfig()): void {
+export function usePushTapRouting(stackShown: boolean, config: PushConfig = pushConfig()): void {
   const configured = isPushConfigured(config);
   const navigation = useNavigationContainerRef();
+  const shown = useRef(stackShown);
+  const waiting = useRef<PushTarget | null>(null);
+  const flush = useRef(() => undefined as void);
 
   useEffect(() => {
     if (!configured) return undefined;
-    let waiting: PushTarget | null = null;
-    const ready = () => navigation.isReady() && rootStackReady(navigation.getRootState() as NavState | undefined);
-    const flush = () => {
-      if (!waiting || !ready()) return;
-      const target = waiting;
-      waiting = null;
+    const ready = () =>
+      shown.current && navigation.isReady() && rootStackReady(navigation.getRootState() as NavState | undefined);
+    flush.current = () => {
+      const target = waiting.current;
+      if (!target || !ready()) return;
+      waiting.current = null;
       router.push(target);
     };
-    const stopState = navigation.addListener('state', flush);
+    const stopState = navigation.addListener('state', () => flush.current());
     const stopTaps = pushPlatform.onTap((data) => {
       const target = pushTarget(data);
       if (!target) return;
-      waiting = target;
-      flush();
+      waiting.current = target;
+      flush.current();
     });
     return () => {
       stopTaps();
       stopState();
+      waiting.current = null;
+      flush.current = () => undefined;
     };
   }, [configured, navigation]);
+
+  useEffect(() => {
+    shown.current = stackShown;
+    if (stackShown) flush.current();
+  }, [stackShown]);
 }
 
 /**
  * The root view's push routine: registers every new session token once for the life of the
- * caller, without waiting for the result, and routes notification taps.
+ * caller, without waiting for the result, and routes notification taps once `stackShown` says the
+ * root stack is drawn.
  */
-export function usePushRegistration(): void {
+export function usePushRegistration(stackShown: boolean): void {
   const token = useAuth((s) => s.token);
   const registered = useRef<string | null>(null);
 
@@ -235,5 +248,5 @@ export function usePushRegistration(): void {
     void registerPush(token);
   }, [token]);
 
-  usePushTapRouting();
+  usePushTapRouting(stackShown);
 }

@@ -89,21 +89,21 @@ describe('languages', () => {
 });
 
 describe('useT and useTx', () => {
-  it('follow the preference and keep one function object while the effective language stays', () => {
+  it('follow the preference and keep one function object while the effective language stays', async () => {
     const saved = CATALOGUES.be;
     CATALOGUES.be = { tab_cart: 'Кошык' };
     try {
-      const { result } = renderHook(() => ({ t: useT(), tx: useTx() }));
+      const { result } = await renderHook(() => ({ t: useT(), tx: useTx() }));
       const first = result.current;
       expect(first.t('tab_cart')).toBe('Корзина');
 
       // "fr" and "" both count as Russian: nothing changes
-      act(() => usePrefs.setState({ lang: 'fr' }));
-      act(() => usePrefs.setState({ lang: '' }));
+      await act(() => usePrefs.setState({ lang: 'fr' }));
+      await act(() => usePrefs.setState({ lang: '' }));
       expect(result.current.t).toBe(first.t);
       expect(result.current.tx).toBe(first.tx);
 
-      act(() => usePrefs.setState({ lang: 'be' }));
+      await act(() => usePrefs.setState({ lang: 'be' }));
       expect(result.current.t).not.toBe(first.t);
       expect(result.current.t('tab_cart')).toBe('Кошык');
       expect(result.current.t('tab_home')).toBe('Главная');

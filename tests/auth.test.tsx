@@ -106,34 +106,36 @@ const ROUTES = {
   onboarding: () => null,
 };
 
-function renderApp(...paths: string[]) {
-  const result = renderRouter(ROUTES, { initialUrl: '/' });
-  for (const path of paths) act(() => router.push(path));
+async function renderApp(...paths: string[]) {
+  const result = await renderRouter(ROUTES, { initialUrl: '/' });
+  for (const path of paths) await act(() => router.push(path));
   return result;
 }
 
 const loginButton = () => screen.getByRole('button', { name: t('btn_login') });
-const typeIn = (label: keyof typeof ru, text: string) => fireEvent.changeText(screen.getByLabelText(t(label)), text);
+const typeIn = async (label: keyof typeof ru, text: string) => await fireEvent.changeText(screen.getByLabelText(t(label)), text);
 
 /** Presses and lets the request and the session store's steps run to their end. */
 async function pressAndSettle(button: ReturnType<typeof screen.getByRole>) {
   await act(async () => {
-    fireEvent.press(button);
+    await fireEvent.press(button);
     for (let i = 0; i < 50; i += 1) await Promise.resolve();
   });
 }
 
 /** The stack header's title of the shown route, as handed to the native header. */
 const headerTitles = () =>
-  screen.UNSAFE_queryAllByProps({ pointerEvents: 'box-none' }).map((node) => node.props.title as unknown);
+  screen.container
+    .queryAll((node) => node.props.pointerEvents === 'box-none')
+    .map((node) => node.props.title as unknown);
 
 // ---------------------------------------------------------------------------------------------
 // Sign-in
 // ---------------------------------------------------------------------------------------------
 
 describe('sign-in screen', () => {
-  it('shows the brand block, the lead and the fields under the stack title', () => {
-    renderApp('/auth/login');
+  it('shows the brand block, the lead and the fields under the stack title', async () => {
+    await renderApp('/auth/login');
     expect(screen.getByTestId('icon:paw-outline').props.color).toBe('#ff5f87');
     expect(screen.getByText('kerovanda')).toBeOnTheScreen();
     expect(screen.getByText(t('au_lead'))).toBeOnTheScreen();
@@ -149,9 +151,9 @@ describe('sign-in screen', () => {
     ['a login and no password', false, 'anna', ''],
     ['a login and a password of one space', true, 'anna', ' '],
   ])('%s: button enabled %s', async (_name, enabled, login, password) => {
-    renderApp('/auth/login');
-    typeIn('au_l_email', login);
-    typeIn('au_l_pass', password);
+    await renderApp('/auth/login');
+    await typeIn('au_l_email', login);
+    await typeIn('au_l_pass', password);
     if (enabled) expect(loginButton()).toBeEnabled();
     else expect(loginButton()).toBeDisabled();
     await pressAndSettle(loginButton());
@@ -160,11 +162,11 @@ describe('sign-in screen', () => {
 
   it('sends the login cut and the password as typed, shows the spinner, takes no second press', async () => {
     answers = ['hold'];
-    const app = renderApp('/product/bear', '/auth/login');
-    typeIn('au_l_email', '  anna@example.ru \n');
-    typeIn('au_l_pass', ' ');
-    fireEvent.press(loginButton());
-    fireEvent.press(loginButton());
+    const app = await renderApp('/product/bear', '/auth/login');
+    await typeIn('au_l_email', '  anna@example.ru \n');
+    await typeIn('au_l_pass', ' ');
+    await fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
 
     expect(sent).toEqual([
       { url: `${API_ROOT}/auth/login/`, method: 'POST', body: { login: 'anna@example.ru', password: ' ', device: deviceLabel() } },
@@ -189,9 +191,9 @@ describe('sign-in screen', () => {
     ['a server error', 'au_err_net', { status: 502 }],
   ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
     answers = [answer];
-    const app = renderApp('/auth/login');
-    typeIn('au_l_email', 'anna');
-    typeIn('au_l_pass', 'wrong-pass');
+    const app = await renderApp('/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'wrong-pass');
     await pressAndSettle(loginButton());
     expect(await screen.findByText(t(key))).toBeOnTheScreen();
 
@@ -205,15 +207,15 @@ describe('sign-in screen', () => {
 
   it('keeps the message while typing and clears it on the next press', async () => {
     answers = [{ status: 401, body: { error: 'invalid_credentials' } }, 'hold'];
-    renderApp('/auth/login');
-    typeIn('au_l_email', 'anna');
-    typeIn('au_l_pass', 'wrong-pass');
+    await renderApp('/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'wrong-pass');
     await pressAndSettle(loginButton());
     await screen.findByText(t('au_err_creds'));
 
-    typeIn('au_l_pass', 'right-pass');
+    await typeIn('au_l_pass', 'right-pass');
     expect(screen.getByText(t('au_err_creds'))).toBeOnTheScreen();
-    fireEvent.press(loginButton());
+    await fireEvent.press(loginButton());
     expect(screen.queryByText(t('au_err_creds'))).toBeNull();
     expect(sent[1].body).toMatchObject({ login: 'anna', password: 'right-pass' });
   });
@@ -221,9 +223,9 @@ describe('sign-in screen', () => {
   it('a storage failure after the answer shows the connection message and keeps the guest a guest', async () => {
     answers = [signedIn()];
     (secureStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
-    const app = renderApp('/auth/login');
-    typeIn('au_l_email', 'anna');
-    typeIn('au_l_pass', 'secret');
+    const app = await renderApp('/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'secret');
     await pressAndSettle(loginButton());
     expect(await screen.findByText(t('au_err_net'))).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/auth/login');
@@ -232,11 +234,11 @@ describe('sign-in screen', () => {
 
   it('a success after the screen was closed pops nothing more', async () => {
     answers = ['hold'];
-    const app = renderApp('/product/bear', '/auth/login');
-    typeIn('au_l_email', 'anna');
-    typeIn('au_l_pass', 'secret');
-    fireEvent.press(loginButton());
-    act(() => router.back());
+    const app = await renderApp('/product/bear', '/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'secret');
+    await fireEvent.press(loginButton());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/product/bear');
 
     await act(async () => held[0].resolve(signedIn()));
@@ -248,9 +250,9 @@ describe('sign-in screen', () => {
 
   it('a success on a form opened first leads home', async () => {
     answers = [signedIn()];
-    const app = renderRouter(ROUTES, { initialUrl: '/auth/login' });
-    typeIn('au_l_email', 'anna');
-    typeIn('au_l_pass', 'secret');
+    const app = await renderRouter(ROUTES, { initialUrl: '/auth/login' });
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'secret');
     await pressAndSettle(loginButton());
     await waitFor(() => expect(app.getPathname()).toBe('/'));
     expect(screen.getByText('home')).toBeOnTheScreen();
@@ -259,19 +261,19 @@ describe('sign-in screen', () => {
   it.each<[string, keyof typeof ru]>([
     ['the create link', 'au_create_link'],
     ['the forgotten-password hint', 'au_forgot'],
-  ])('pressing %s replaces sign-in with registration', (_name, key) => {
-    const app = renderApp('/product/bear', '/auth/login');
-    typeIn('au_l_email', 'anna');
-    fireEvent.press(screen.getByText(t(key)));
+  ])('pressing %s replaces sign-in with registration', async (_name, key) => {
+    const app = await renderApp('/product/bear', '/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await fireEvent.press(screen.getByText(t(key)));
     expect(app.getPathname()).toBe('/auth/register');
     // Registration starts empty and sits where sign-in was.
     expect(screen.getByLabelText(t('au_r_email')).props.value).toBe('');
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/product/bear');
   });
 
-  it('the hint names the web domain', () => {
-    renderApp('/auth/login');
+  it('the hint names the web domain', async () => {
+    await renderApp('/auth/login');
     const host = new URL(settings.webOrigin).host;
     expect(screen.getByText(t('au_forgot'))).toHaveTextContent(new RegExp(`${host.replace(/\./g, '\\.')}$`));
   });
@@ -290,8 +292,8 @@ function mainButton() {
 }
 
 describe('registration screen', () => {
-  it('shows the gift badge, the fields and the consent sentence in one paragraph', () => {
-    renderApp('/auth/register');
+  it('shows the gift badge, the fields and the consent sentence in one paragraph', async () => {
+    await renderApp('/auth/register');
     expect(screen.getByTestId('icon:gift-outline').props.color).toBe('#ff5f87');
     expect(screen.getByText(t('au_r_lead'))).toBeOnTheScreen();
     expect(screen.getByLabelText(t('au_r_name')).props.autoCapitalize).toBe('words');
@@ -312,9 +314,9 @@ describe('registration screen', () => {
     ['a valid e-mail and seven characters', 'au_r_btn_pass', false, 'anna@example.ru', '1234567'],
     ['a valid e-mail and eight characters', 'au_r_btn', true, 'anna@example.ru', '12345678'],
   ])('%s: label %s, enabled %s', async (_name, key, enabled, email, password) => {
-    renderApp('/auth/register');
-    typeIn('au_r_email', email);
-    typeIn('au_l_pass', password);
+    await renderApp('/auth/register');
+    await typeIn('au_r_email', email);
+    await typeIn('au_l_pass', password);
     const button = mainButton();
     expect(button.props.accessibilityLabel).toBe(t(key));
     expect(screen.getByText(t(key))).toBeOnTheScreen();
@@ -326,12 +328,12 @@ describe('registration screen', () => {
 
   it('sends the four fields, empty name and phone as empty texts, and pops on success', async () => {
     answers = ['hold'];
-    const app = renderApp('/product/bear', '/auth/register');
-    typeIn('au_r_name', '   ');
-    typeIn('au_r_email', ' anna@example.ru ');
-    typeIn('au_l_pass', ' pass word ');
-    fireEvent.press(mainButton());
-    fireEvent.press(mainButton());
+    const app = await renderApp('/product/bear', '/auth/register');
+    await typeIn('au_r_name', '   ');
+    await typeIn('au_r_email', ' anna@example.ru ');
+    await typeIn('au_l_pass', ' pass word ');
+    await fireEvent.press(mainButton());
+    await fireEvent.press(mainButton());
 
     expect(sent).toEqual([
       {
@@ -359,11 +361,11 @@ describe('registration screen', () => {
 
   it('cuts name and phone', async () => {
     answers = [signedIn()];
-    renderApp('/auth/register');
-    typeIn('au_r_name', ' Анна ');
-    typeIn('au_r_email', 'anna@example.ru');
-    typeIn('au_r_phone', ' +7 900 123-45-67 ');
-    typeIn('au_l_pass', 'password1');
+    await renderApp('/auth/register');
+    await typeIn('au_r_name', ' Анна ');
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_r_phone', ' +7 900 123-45-67 ');
+    await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
     expect(sent[0].body).toMatchObject({ first_name: 'Анна', phone: '+7 900 123-45-67' });
   });
@@ -377,10 +379,10 @@ describe('registration screen', () => {
     ['another code', 'au_r_err_fail', { status: 400, body: { error: 'invalid_phone' } }],
   ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
     answers = [answer];
-    const app = renderApp('/auth/register');
-    typeIn('au_r_name', 'Анна');
-    typeIn('au_r_email', 'anna@example.ru');
-    typeIn('au_l_pass', 'password1');
+    const app = await renderApp('/auth/register');
+    await typeIn('au_r_name', 'Анна');
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
     expect(await screen.findByText(t(key))).toBeOnTheScreen();
     expect(app.getPathname()).toBe('/auth/register');
@@ -392,9 +394,9 @@ describe('registration screen', () => {
   it('a storage failure shows the connection message', async () => {
     answers = [signedIn()];
     (secureStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
-    renderApp('/auth/register');
-    typeIn('au_r_email', 'anna@example.ru');
-    typeIn('au_l_pass', 'password1');
+    await renderApp('/auth/register');
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
     expect(await screen.findByText(t('au_r_err_net'))).toBeOnTheScreen();
     expect(useAuth.getState().token).toBeNull();
@@ -403,14 +405,14 @@ describe('registration screen', () => {
   it.each<[keyof typeof ru, string]>([
     ['au_r_consent_link1', '/offer/'],
     ['au_r_consent_link2', '/privacy/'],
-  ])('the link %s opens %s on the web origin', (key, path) => {
+  ])('the link %s opens %s on the web origin', async (key, path) => {
     const { Linking } = jest.requireActual<typeof import('react-native')>('react-native');
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     try {
-      renderApp('/auth/register');
+      await renderApp('/auth/register');
       const link = screen.getByText(t(key));
       expect(link.props.accessibilityRole).toBe('link');
-      fireEvent.press(link);
+      await fireEvent.press(link);
       expect(openURL).toHaveBeenCalledTimes(1);
       expect(openURL).toHaveBeenCalledWith(`${settings.webOrigin.replace(/\/+$/, '')}${path}`);
       // Still on the form, nothing sent.
@@ -420,20 +422,20 @@ describe('registration screen', () => {
     }
   });
 
-  it('pressing the sign-in line replaces registration with sign-in', () => {
-    const app = renderApp('/product/bear', '/auth/register');
-    fireEvent.press(screen.getByRole('button', { name: `${t('au_r_have')} ${t('btn_login')}` }));
+  it('pressing the sign-in line replaces registration with sign-in', async () => {
+    const app = await renderApp('/product/bear', '/auth/register');
+    await fireEvent.press(screen.getByRole('button', { name: `${t('au_r_have')} ${t('btn_login')}` }));
     expect(app.getPathname()).toBe('/auth/login');
-    act(() => router.back());
+    await act(() => router.back());
     expect(app.getPathname()).toBe('/product/bear');
   });
 
   it('a success after switching from sign-in returns to the screen below both', async () => {
     answers = [signedIn()];
-    const app = renderApp('/product/bear', '/auth/login');
-    fireEvent.press(screen.getByText(t('au_create_link')));
-    typeIn('au_r_email', 'anna@example.ru');
-    typeIn('au_l_pass', 'password1');
+    const app = await renderApp('/product/bear', '/auth/login');
+    await fireEvent.press(screen.getByText(t('au_create_link')));
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
     await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
     expect(screen.getByText('product')).toBeOnTheScreen();
@@ -441,15 +443,15 @@ describe('registration screen', () => {
 
   it('redraws a shown message in a newly chosen language', async () => {
     answers = [{ status: 409, body: { error: 'email_taken' } }];
-    renderApp('/auth/register');
-    typeIn('au_r_email', 'anna@example.ru');
-    typeIn('au_l_pass', 'password1');
+    await renderApp('/auth/register');
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
     await screen.findByText(t('au_r_err_taken'));
     const saved = CATALOGUES.kk;
     CATALOGUES.kk = kk;
     try {
-      act(() => usePrefs.setState({ lang: 'kk' }));
+      await act(() => usePrefs.setState({ lang: 'kk' }));
       expect(kk.au_r_err_taken).not.toBe(ru.au_r_err_taken);
       expect(screen.getByText(kk.au_r_err_taken)).toBeOnTheScreen();
       expect(screen.queryByText(ru.au_r_err_taken)).toBeNull();

@@ -59,7 +59,7 @@ describe('the stack under the update banner', () => {
     ['the installed build is the newest', { build: 41, version: '1.8.0' }, 'top 24 bottom 16'],
   ])('gets the status bar inset only while no banner covers it: %s', async (_case, latest, expected) => {
     queryClient.setQueryData(queryKeys.appVersion, latest);
-    renderRouter(ROUTES, { initialUrl: '/' });
+    await renderRouter(ROUTES, { initialUrl: '/' });
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.getByTestId('probe')).toHaveTextContent(expected);
   });

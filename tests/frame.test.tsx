@@ -79,7 +79,7 @@ describe('the start-up gate', () => {
 
   it('opens at the ceiling when the snapshot read is slow, and restores the entries when the read ends', async () => {
     const release = holdSnapshot();
-    renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
+    await renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
     await act(async () => jest.advanceTimersByTime(RESTORE_CEILING_MS - 1));
     expect(useAuth.getState().ready && usePrefs.getState().hydrated).toBe(true);
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -96,7 +96,7 @@ describe('the start-up gate', () => {
 
   it('opens as soon as an empty snapshot read returns, well before the ceiling', async () => {
     jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-    renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
+    await renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.getByRole('header', { name: ru('tab_home') })).toBeTruthy();
@@ -104,7 +104,7 @@ describe('the start-up gate', () => {
 
   it('opens also when the snapshot read fails', async () => {
     jest.spyOn(showcase, 'loadShowcaseEntries').mockRejectedValue(new Error('unreadable'));
-    renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
+    await renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.getByRole('header', { name: ru('tab_home') })).toBeTruthy();
   });
@@ -115,7 +115,7 @@ describe('the first run', () => {
 
   it('shows onboarding alone, then the tabs once it is finished', async () => {
     jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-    renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
+    await renderRouter({ _layout: RootLayout, ...TAB_ROUTES }, { initialUrl: '/' });
     await act(async () => jest.advanceTimersByTime(10));
     expect(screen.queryByRole('header', { name: ru('tab_home') })).toBeNull();
     expect(screen.queryByRole('button', { name: ru('tab_home') })).toBeNull();
@@ -130,16 +130,16 @@ describe('the tab bar', () => {
     usePrefs.setState({ hydrated: true, onboarded: true, lang: 'ru' });
   });
 
-  it.each(['/cart', '/(tabs)/cart'])('opens %s as the cart tab', (initialUrl) => {
-    renderRouter(WITH_CLIENT, { initialUrl });
+  it.each(['/cart', '/(tabs)/cart'])('opens %s as the cart tab', async (initialUrl) => {
+    await renderRouter(WITH_CLIENT, { initialUrl });
     expect(screen).toHavePathname('/cart');
     expect(screen).toHaveSegments(['(tabs)', 'cart']);
     expect(screen.getByRole('header', { name: ru('tab_cart') })).toBeTruthy();
   });
 
-  it('draws the five tabs with their titles in the chosen language', () => {
+  it('draws the five tabs with their titles in the chosen language', async () => {
     usePrefs.setState({ lang: 'kk' });
-    renderRouter(WITH_CLIENT, { initialUrl: '/' });
+    await renderRouter(WITH_CLIENT, { initialUrl: '/' });
     for (const key of ['tab_home', 'tab_catalog', 'tab_novelty', 'tab_cart', 'tab_profile'] as const) {
       expect(screen.getAllByText(translate('kk', key)).length).toBeGreaterThan(0);
     }
@@ -147,8 +147,8 @@ describe('the tab bar', () => {
 
   it('shows the number of units in the cart on the cart tab, and no badge for an empty cart', async () => {
     const client = queryClient;
-    renderRouter(WITH_CLIENT, { initialUrl: '/' });
-    const settle = () => act(async () => jest.advanceTimersByTime(1_000));
+    await renderRouter(WITH_CLIENT, { initialUrl: '/' });
+    const settle = async () => await act(async () => jest.advanceTimersByTime(1_000));
     await act(async () => client.setQueryData(['cart'], { count: 0, subtotal: '0.00', items: [] }));
     await settle();
     expect(screen.queryByText('0')).toBeNull();
@@ -160,11 +160,11 @@ describe('the tab bar', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 
-  it('ticks on every tab press and switches the tab', () => {
+  it('ticks on every tab press and switches the tab', async () => {
     const tick = jest.spyOn(haptics, 'selection').mockImplementation(() => undefined);
-    renderRouter(WITH_CLIENT, { initialUrl: '/' });
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(ru('tab_profile')) }));
-    fireEvent.press(screen.getByRole('button', { name: new RegExp(ru('tab_profile')) }));
+    await renderRouter(WITH_CLIENT, { initialUrl: '/' });
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(ru('tab_profile')) }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(ru('tab_profile')) }));
     expect(tick).toHaveBeenCalledTimes(2);
     expect(screen).toHavePathname('/profile');
     tick.mockRestore();
@@ -189,23 +189,23 @@ describe('AppErrorBoundary', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it('replaces a failed drawing by the error screen in the stored language and draws anew on "Continue"', () => {
+  it('replaces a failed drawing by the error screen in the stored language and draws anew on "Continue"', async () => {
     usePrefs.setState({ lang: 'be' });
     broken = true;
-    renderRouter(ROUTES, { initialUrl: '/' });
+    await renderRouter(ROUTES, { initialUrl: '/' });
     expect(screen.getByText(translate('be', 'err_boundary_title'))).toBeTruthy();
     expect(screen.queryByText('drawn')).toBeNull();
     expect(console.error).toHaveBeenCalledWith('[app] render error:', expect.any(Error));
     broken = false;
-    fireEvent.press(screen.getByRole('button', { name: translate('be', 'err_boundary_btn') }));
+    await fireEvent.press(screen.getByRole('button', { name: translate('be', 'err_boundary_btn') }));
     expect(screen.getByText('drawn')).toBeTruthy();
   });
 
-  it('shows the error screen again when the screen fails again, and reads an unknown language as Russian', () => {
+  it('shows the error screen again when the screen fails again, and reads an unknown language as Russian', async () => {
     usePrefs.setState({ lang: 'xx' as never });
     broken = true;
-    renderRouter(ROUTES, { initialUrl: '/' });
-    fireEvent.press(screen.getByRole('button', { name: ru('err_boundary_btn') }));
+    await renderRouter(ROUTES, { initialUrl: '/' });
+    await fireEvent.press(screen.getByRole('button', { name: ru('err_boundary_btn') }));
     expect(screen.getByText(ru('err_boundary_title'))).toBeTruthy();
     expect(screen.queryByText('drawn')).toBeNull();
   });

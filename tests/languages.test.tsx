@@ -41,10 +41,10 @@ describe.each(['uz', 'kk', 'ky', 'be'] as const)('the interface in %s', (lang) =
     useAuth.setState({ ready: true, token: null, user: null });
   });
 
-  it('names the five tabs and the sign-in screen in the language', () => {
+  it('names the five tabs and the sign-in screen in the language', async () => {
     const client = makeTestQueryClient();
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
-    renderRouter(
+    await renderRouter(
       {
         _layout: () => (
           <QueryClientProvider client={client}>
@@ -64,12 +64,12 @@ describe.each(['uz', 'kk', 'ky', 'be'] as const)('the interface in %s', (lang) =
       { initialUrl: '/' },
     );
     expectShownIn(lang, TAB_TITLES);
-    act(() => router.push('/auth/login'));
+    await act(() => router.push('/auth/login'));
     expectShownIn(lang, LOGIN_TEXTS);
   });
 
-  it('shows onboarding in the language', () => {
-    renderRouter({ index: OnboardingScreen }, { initialUrl: '/' });
+  it('shows onboarding in the language', async () => {
+    await renderRouter({ index: OnboardingScreen }, { initialUrl: '/' });
     expectShownIn(lang, ONBOARDING_TEXTS);
   });
 });

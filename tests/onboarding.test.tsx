@@ -54,8 +54,8 @@ function renderAsRoute() {
 const slides = () => screen.getByTestId('onboarding-slides');
 
 /** The slides come to rest at a horizontal offset, as the scroll view reports it on the device. */
-function restAt(x: number) {
-  fireEvent(slides(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
+async function restAt(x: number) {
+  await fireEvent(slides(), 'momentumScrollEnd', { nativeEvent: { contentOffset: { x, y: 0 } } });
 }
 
 function pinkDots(): number[] {
@@ -75,58 +75,58 @@ beforeEach(async () => {
 });
 
 describe('paging', () => {
-  it('two quick presses of "next" on slide 1 both aim at slide 2', () => {
-    renderFirstRun();
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+  it('two quick presses of "next" on slide 1 both aim at slide 2', async () => {
+    await renderFirstRun();
+    await fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
     expect(movesAsked()).toEqual([
       { x: WIDTH, animated: true },
       { x: WIDTH, animated: true },
     ]);
 
-    restAt(WIDTH);
+    await restAt(WIDTH);
     expect(pinkDots()).toEqual([1]);
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
     expect(movesAsked()[2]).toEqual({ x: 2 * WIDTH, animated: true });
   });
 
-  it('the label and the dot follow a swipe to the last slide and back', () => {
-    renderFirstRun();
+  it('the label and the dot follow a swipe to the last slide and back', async () => {
+    await renderFirstRun();
     expect(pinkDots()).toEqual([0]);
-    restAt(2 * WIDTH);
+    await restAt(2 * WIDTH);
     expect(screen.getByRole('button', { name: 'Начать покупки' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Далее' })).toBeNull();
     expect(pinkDots()).toEqual([2]);
 
-    restAt(WIDTH + 0.4 * WIDTH); // a rest a little off the slide rounds to it
+    await restAt(WIDTH + 0.4 * WIDTH); // a rest a little off the slide rounds to it
     expect(screen.getByRole('button', { name: 'Далее' })).toBeOnTheScreen();
     expect(pinkDots()).toEqual([1]);
   });
 
-  it('an offset beyond the slides marks the first dot', () => {
-    renderFirstRun();
-    restAt(5 * WIDTH);
+  it('an offset beyond the slides marks the first dot', async () => {
+    await renderFirstRun();
+    await restAt(5 * WIDTH);
     expect(pinkDots()).toEqual([0]);
   });
 
-  it('in the browser build the slides settle once scrolling has been idle', () => {
+  it('in the browser build the slides settle once scrolling has been idle', async () => {
     jest.useFakeTimers();
     try {
       mockIdleMs = 150;
-      renderFirstRun();
-      const scroll = (x: number) =>
-        fireEvent.scroll(slides(), {
+      await renderFirstRun();
+      const scroll = async (x: number) =>
+        await fireEvent.scroll(slides(), {
           nativeEvent: {
             contentOffset: { x, y: 0 },
             contentSize: { width: 3 * WIDTH, height: 600 },
             layoutMeasurement: { width: WIDTH, height: 600 },
           },
         });
-      scroll(WIDTH * 0.6);
-      act(() => jest.advanceTimersByTime(100));
-      scroll(WIDTH * 2); // still moving: the page has not changed yet
+      await scroll(WIDTH * 0.6);
+      await act(() => jest.advanceTimersByTime(100));
+      await scroll(WIDTH * 2); // still moving: the page has not changed yet
       expect(screen.getByRole('button', { name: 'Далее' })).toBeOnTheScreen();
-      act(() => jest.advanceTimersByTime(150));
+      await act(() => jest.advanceTimersByTime(150));
       expect(screen.getByRole('button', { name: 'Начать покупки' })).toBeOnTheScreen();
     } finally {
       jest.useRealTimers();
@@ -136,8 +136,8 @@ describe('paging', () => {
 
 describe('finishing', () => {
   it('skip on slide 1 finishes at once: the flag is on and stored, and the root view moves on', async () => {
-    const { getPathname } = renderFirstRun();
-    fireEvent.press(screen.getByRole('button', { name: 'Пропустить' }));
+    const { getPathname } = await renderFirstRun();
+    await fireEvent.press(screen.getByRole('button', { name: 'Пропустить' }));
     expect(usePrefs.getState().onboarded).toBe(true);
     expect(await AsyncStorage.getItem(PREF_KEYS.onboarded)).toBe('true');
     expect(scrollTo).not.toHaveBeenCalled();
@@ -146,13 +146,13 @@ describe('finishing', () => {
   });
 
   it('"next" on slides 1 and 2 does not finish; the button on the last slide does', async () => {
-    renderFirstRun();
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
-    restAt(WIDTH);
-    fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    await renderFirstRun();
+    await fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
+    await restAt(WIDTH);
+    await fireEvent.press(screen.getByRole('button', { name: 'Далее' }));
     expect(usePrefs.getState().onboarded).toBe(false);
-    restAt(2 * WIDTH);
-    fireEvent.press(screen.getByRole('button', { name: 'Начать покупки' }));
+    await restAt(2 * WIDTH);
+    await fireEvent.press(screen.getByRole('button', { name: 'Начать покупки' }));
     expect(usePrefs.getState().onboarded).toBe(true);
     expect(await AsyncStorage.getItem(PREF_KEYS.onboarded)).toBe('true');
     expect(await screen.findByText('home screen')).toBeOnTheScreen();
@@ -163,10 +163,10 @@ describe('finishing', () => {
     ['the last slide', 'Начать покупки'],
   ])('as the route /onboarding, finishing by %s replaces it with the tab group', async (_how, label) => {
     usePrefs.setState({ onboarded: true });
-    const { getPathname } = renderAsRoute();
+    const { getPathname } = await renderAsRoute();
     expect(getPathname()).toBe('/onboarding');
-    if (label === 'Начать покупки') restAt(2 * WIDTH);
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    if (label === 'Начать покупки') await restAt(2 * WIDTH);
+    await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText('home screen')).toBeOnTheScreen();
     expect(getPathname()).toBe('/');
     // replaced, not pushed: there is nothing to go back to
@@ -186,9 +186,9 @@ describe('language', () => {
   });
 
   it('lists the five languages in order, marks the current one, and redraws at once in the chosen one', async () => {
-    renderFirstRun();
-    restAt(WIDTH);
-    fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
+    await renderFirstRun();
+    await restAt(WIDTH);
+    await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
 
     const names = ['Русский', "O'zbekcha", 'Қазақша', 'Кыргызча', 'Беларуская'];
     const shown = screen
@@ -199,7 +199,7 @@ describe('language', () => {
     expect(screen.getAllByText('Выбран')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Русский' })).toHaveTextContent(/Выбран/);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Қазақша' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Қазақша' }));
     expect(usePrefs.getState().lang).toBe('kk');
     expect(screen.queryByRole('button', { name: 'Русский' })).toBeNull(); // the sheet is closed
     expect(screen.getByRole('button', { name: kk.ob_skip })).toBeOnTheScreen();
@@ -210,7 +210,7 @@ describe('language', () => {
     expect(pinkDots()).toEqual([1]);
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBe('"kk"');
 
-    fireEvent.press(screen.getByRole('button', { name: kk.ob_lang }));
+    await fireEvent.press(screen.getByRole('button', { name: kk.ob_lang }));
     expect(screen.getByRole('button', { name: 'Қазақша' })).toHaveTextContent(new RegExp(kk.city_selected));
   });
 
@@ -218,9 +218,9 @@ describe('language', () => {
     ['the backdrop', 0],
     ['the close button', 1],
   ])('closing the sheet by %s changes nothing', async (_how, index) => {
-    renderFirstRun();
-    fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[index]);
+    await renderFirstRun();
+    await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[index]);
     expect(screen.queryByRole('button', { name: 'Қазақша' })).toBeNull();
     expect(usePrefs.getState().lang).toBe('ru');
     expect(screen.getByRole('button', { name: 'Пропустить' })).toBeOnTheScreen();
@@ -228,9 +228,9 @@ describe('language', () => {
   });
 
   it('choosing the current language closes the sheet and writes nothing', async () => {
-    renderFirstRun();
-    fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    await renderFirstRun();
+    await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
     expect(screen.queryByRole('button', { name: 'Қазақша' })).toBeNull();
     expect(usePrefs.getState().lang).toBe('ru');
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBeNull();
@@ -238,19 +238,19 @@ describe('language', () => {
 
   it('a stored code outside the five reads as Russian, and choosing Russian stores a valid code', async () => {
     usePrefs.setState({ lang: 'fr' });
-    renderFirstRun();
+    await renderFirstRun();
     expect(screen.getByRole('button', { name: 'Пропустить' })).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
     expect(screen.getByRole('button', { name: 'Русский' })).toHaveTextContent(/Выбран/);
-    fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
     expect(usePrefs.getState().lang).toBe('ru');
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBe('"ru"');
   });
 });
 
 describe('slides', () => {
-  it('slide 1 carries the word mark in the logo colours with a pink point; the others do not', () => {
-    renderFirstRun();
+  it('slide 1 carries the word mark in the logo colours with a pink point; the others do not', async () => {
+    await renderFirstRun();
     const mark = screen.getByText('kerovanda.');
     const letters = mark.children.map((c) => (typeof c === 'string' ? [c] : [c.props.children, c.props.style.color]));
     expect(letters).toEqual([...'kerovanda'.split('').map((l, i) => [l, logoColors[i % 10]]), ['.', colors.pink]]);

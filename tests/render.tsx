@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ export function makeTestQueryClient(): QueryClient {
 }
 
 /** Renders with a fresh query client (retries off) and safe-area insets. */
-export function renderWithProviders(
+export async function renderWithProviders(
   ui: ReactElement,
   { client = makeTestQueryClient(), ...options }: RenderOptions & { client?: QueryClient } = {},
 ) {
@@ -24,5 +24,17 @@ export function renderWithProviders(
       <QueryClientProvider client={client}>{children}</QueryClientProvider>
     </SafeAreaProvider>
   );
-  return { client, ...render(ui, { wrapper, ...options }) };
+  return { client, ...(await render(ui, { wrapper, ...options })) };
+}
+
+/** The drawn host elements of one native type (`'Modal'`, `'ActivityIndicator'` …), for props no query reaches. */
+export function hostsOfType(type: string) {
+  return screen.container.queryAll((node) => node.type === type);
+}
+
+/** The one drawn host element of a native type; throws when there is none or more than one. */
+export function hostOfType(type: string) {
+  const found = hostsOfType(type);
+  if (found.length !== 1) throw new Error(`expected one ${type}, found ${found.length}`);
+  return found[0]!;
 }

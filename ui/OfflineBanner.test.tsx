@@ -16,8 +16,8 @@ function Shown({ fetcher }: { fetcher: () => Promise<string> }) {
 }
 
 describe('OfflineBanner', () => {
-  it('shows the offline text and a retry button', () => {
-    renderWithProviders(<OfflineBanner />);
+  it('shows the offline text and a retry button', async () => {
+    await renderWithProviders(<OfflineBanner />);
     expect(screen.getByText('Нет соединения — показаны сохранённые данные')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
   });
@@ -28,7 +28,7 @@ describe('OfflineBanner', () => {
     client.setQueryData(['product', 'x1'], { id: 'x1' });
     let n = 0;
     const fetcher = jest.fn(async () => `ответ ${++n}`);
-    renderWithProviders(
+    await renderWithProviders(
       <>
         <Shown fetcher={fetcher} />
         <OfflineBanner />
@@ -37,7 +37,7 @@ describe('OfflineBanner', () => {
     );
     await screen.findByText('ответ 1');
     const spy = jest.spyOn(client, 'invalidateQueries');
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy.mock.calls[0]).toEqual([]);
     await screen.findByText('ответ 2');

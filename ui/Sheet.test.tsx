@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Modal, StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { renderWithProviders } from '../tests/render';
+import { hostOfType, hostsOfType, renderWithProviders } from '../tests/render';
 import { Sheet, SHEET_SLIDE_FROM, SHEET_SLIDE_MS } from './Sheet';
 
 jest.mock('@expo/vector-icons', () => {
@@ -28,24 +28,24 @@ function panelOffset(title: string): number {
 }
 
 describe('Sheet', () => {
-  it('draws nothing and holds no modal while not visible', () => {
-    renderWithProviders(
+  it('draws nothing and holds no modal while not visible', async () => {
+    await renderWithProviders(
       <Sheet visible={false} onClose={jest.fn()} title="Город">
         <Text>Москва</Text>
       </Sheet>,
     );
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(hostsOfType('Modal')).toHaveLength(0);
     expect(screen.queryByText('Город')).toBeNull();
     expect(screen.queryByText('Москва')).toBeNull();
   });
 
-  it('shows title, content and footer in a transparent fading modal', () => {
-    renderWithProviders(
+  it('shows title, content and footer in a transparent fading modal', async () => {
+    await renderWithProviders(
       <Sheet visible onClose={jest.fn()} title="Город" footer={<Text>Применить</Text>}>
         <Text>Москва</Text>
       </Sheet>,
     );
-    const modal = screen.UNSAFE_getByType(Modal);
+    const modal = hostOfType('Modal');
     expect(modal.props.transparent).toBe(true);
     expect(modal.props.animationType).toBe('fade');
     expect(screen.getByText('Город')).toBeOnTheScreen();
@@ -54,23 +54,23 @@ describe('Sheet', () => {
   });
 
   it.each([
-    ['the backdrop', () => fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0])],
-    ['the close button', () => fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[1])],
-    ['the system back action', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
-  ])('%s calls onClose and nothing more: a sheet left visible stays open', (_n, close) => {
+    ['the backdrop', async () => await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0])],
+    ['the close button', async () => await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[1])],
+    ['the system back action', async () => await act(() => hostOfType('Modal').props.onRequestClose())],
+  ])('%s calls onClose and nothing more: a sheet left visible stays open', async (_n, close) => {
     const onClose = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <Sheet visible onClose={onClose} title="Фильтры">
         <Text>Цена</Text>
       </Sheet>,
     );
     expect(screen.getAllByRole('button', { name: 'Закрыть' })).toHaveLength(2);
-    close();
+    await close();
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Цена')).toBeOnTheScreen();
   });
 
-  it('goes at once when the caller turns visible off', () => {
+  it('goes at once when the caller turns visible off', async () => {
     function Host() {
       const [open, setOpen] = useState(true);
       return (
@@ -79,16 +79,16 @@ describe('Sheet', () => {
         </Sheet>
       );
     }
-    renderWithProviders(<Host />);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[1]);
+    await renderWithProviders(<Host />);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[1]);
     expect(screen.queryByText('Русский')).toBeNull();
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(hostsOfType('Modal')).toHaveLength(0);
   });
 
-  it('lies over another open sheet, which stays open beneath it', () => {
+  it('lies over another open sheet, which stays open beneath it', async () => {
     const closeOuter = jest.fn();
     const closeInner = jest.fn();
-    renderWithProviders(
+    await renderWithProviders(
       <>
         <Sheet visible onClose={closeOuter} title="Адрес">
           <Text>Улица</Text>
@@ -98,35 +98,35 @@ describe('Sheet', () => {
         </Sheet>
       </>,
     );
-    expect(screen.UNSAFE_getAllByType(Modal)).toHaveLength(2);
+    expect(hostsOfType('Modal')).toHaveLength(2);
     expect(screen.getByText('Улица')).toBeOnTheScreen();
     expect(screen.getByText('Москва')).toBeOnTheScreen();
-    act(() => screen.UNSAFE_getAllByType(Modal)[1].props.onRequestClose());
+    await act(() => hostsOfType('Modal')[1].props.onRequestClose());
     expect(closeInner).toHaveBeenCalledTimes(1);
     expect(closeOuter).not.toHaveBeenCalled();
   });
 
   describe('slide', () => {
-    it('slides up from 420 below rest over 260 ms, again on each opening', () => {
+    it('slides up from 420 below rest over 260 ms, again on each opening', async () => {
       const props = { onClose: jest.fn(), title: 'Сортировка' };
-      const view = renderWithProviders(<Sheet visible {...props} />);
+      const view = await renderWithProviders(<Sheet visible {...props} />);
       for (let round = 0; round < 2; round++) {
         expect(panelOffset('Сортировка')).toBe(SHEET_SLIDE_FROM);
-        act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS / 2));
+        await act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS / 2));
         const mid = panelOffset('Сортировка');
         expect(mid).toBeGreaterThan(0);
         // Ease-out: more than half the way is done at half the time.
         expect(mid).toBeLessThan(SHEET_SLIDE_FROM / 2);
-        act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS / 2 + 20));
+        await act(() => jest.advanceTimersByTime(SHEET_SLIDE_MS / 2 + 20));
         expect(panelOffset('Сортировка')).toBe(0);
-        view.rerender(<Sheet visible={false} {...props} />);
-        view.rerender(<Sheet visible {...props} />);
+        await view.rerender(<Sheet visible={false} {...props} />);
+        await view.rerender(<Sheet visible {...props} />);
       }
     });
   });
 
-  it('keeps 18 plus the bottom inset under the content and limits the panel to 86 % of the window', () => {
-    renderWithProviders(<Sheet visible onClose={jest.fn()} title="Город" />);
+  it('keeps 18 plus the bottom inset under the content and limits the panel to 86 % of the window', async () => {
+    await renderWithProviders(<Sheet visible onClose={jest.fn()} title="Город" />);
     let node = screen.getByText('Город').parent;
     while (node && StyleSheet.flatten(node.props.style)?.maxHeight === undefined) node = node.parent;
     const style = StyleSheet.flatten(node?.props.style);

@@ -47,16 +47,16 @@ describe('StatusTimeline', () => {
     ['', ['active', 'ahead', 'ahead', 'ahead']],
     [null, ['active', 'ahead', 'ahead', 'ahead']],
     [undefined, ['active', 'ahead', 'ahead', 'ahead']],
-  ])('status %p', (status, states) => {
-    renderWithProviders(<StatusTimeline status={status} />);
+  ])('status %p', async (status, states) => {
+    await renderWithProviders(<StatusTimeline status={status} />);
     expect(stepStates()).toEqual(states);
     // The connector into step i+1 is pink exactly when that step is done.
     expect(connectorColours()).toEqual(states.slice(1).map((s) => (s === 'done' ? colors.pink : colors.line)));
     expect(screen.queryByText(CANCELED_NOTE)).toBeNull();
   });
 
-  it('shows only the note for "canceled"', () => {
-    renderWithProviders(<StatusTimeline status="canceled" />);
+  it('shows only the note for "canceled"', async () => {
+    await renderWithProviders(<StatusTimeline status="canceled" />);
     expect(screen.getByText(CANCELED_NOTE)).toBeOnTheScreen();
     expect(screen.getByTestId('icon:sad-outline').props.color).toBe(colors.bad);
     for (const label of LABELS) expect(screen.queryByText(label)).toBeNull();

@@ -22,8 +22,8 @@ describe('Cell', () => {
     ['a number as text is not drawn', '5', false],
     ['a null badge is not drawn', null, false],
     ['a missing badge is not drawn', undefined, false],
-  ])('%s', (_n, badge, shown) => {
-    render(<Cell label="Уведомления" badge={badge} />);
+  ])('%s', async (_n, badge, shown) => {
+    await render(<Cell label="Уведомления" badge={badge} />);
     const label = typeof badge === 'number' || typeof badge === 'string' ? String(badge) : 'none';
     if (shown) {
       const text = screen.getByText(label);
@@ -35,67 +35,67 @@ describe('Cell', () => {
     }
   });
 
-  it('with onPress shows a chevron and calls onPress', () => {
+  it('with onPress shows a chevron and calls onPress', async () => {
     const onPress = jest.fn();
-    render(<Cell label="Адреса" onPress={onPress} />);
+    await render(<Cell label="Адреса" onPress={onPress} />);
     expect(screen.getByTestId('icon:chevron-forward')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Адреса' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Адреса' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('without onPress shows no chevron and is no button', () => {
-    render(<Cell label="Версия" value="1.0.0" />);
+  it('without onPress shows no chevron and is no button', async () => {
+    await render(<Cell label="Версия" value="1.0.0" />);
     expect(screen.queryByTestId('icon:chevron-forward')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('1.0.0')).toBeOnTheScreen();
   });
 
-  it('draws icon and label in the bad colour when danger is set', () => {
-    render(<Cell icon="log-out-outline" label="Выйти" danger onPress={jest.fn()} />);
+  it('draws icon and label in the bad colour when danger is set', async () => {
+    await render(<Cell icon="log-out-outline" label="Выйти" danger onPress={jest.fn()} />);
     expect(screen.getByTestId('icon:log-out-outline').props.color).toBe(colors.bad);
     expect(flat(screen.getByText('Выйти').props.style).color).toBe(colors.bad);
   });
 
-  it('draws its icon in primary and label in ink otherwise', () => {
-    render(<Cell icon="person-outline" label="Профиль" />);
+  it('draws its icon in primary and label in ink otherwise', async () => {
+    await render(<Cell icon="person-outline" label="Профиль" />);
     expect(screen.getByTestId('icon:person-outline').props.color).toBe(colors.primary);
     expect(flat(screen.getByText('Профиль').props.style).color).toBe(colors.ink);
   });
 
-  it('shows no value for an empty text', () => {
-    render(<Cell label="Город" value="" />);
+  it('shows no value for an empty text', async () => {
+    await render(<Cell label="Город" value="" />);
     expect(screen.getAllByText(/.*/)).toHaveLength(1);
   });
 });
 
 describe('SwitchCell', () => {
-  it('reports the new flag and shows the value it is given', () => {
+  it('reports the new flag and shows the value it is given', async () => {
     const onChange = jest.fn();
-    render(<SwitchCell label="Push" value={false} onChange={onChange} />);
+    await render(<SwitchCell label="Push" value={false} onChange={onChange} />);
     const toggle = screen.getByLabelText('Push');
-    fireEvent(toggle, 'valueChange', true);
+    await fireEvent(toggle, 'valueChange', true);
     expect(onChange).toHaveBeenCalledWith(true);
     expect(screen.getByLabelText('Push').props.value).toBe(false);
   });
 });
 
 describe('ScreenHeader', () => {
-  it('has no back button without onBack and one line for an empty subtitle', () => {
-    renderWithProviders(<ScreenHeader title="Избранное" subtitle="" />);
+  it('has no back button without onBack and one line for an empty subtitle', async () => {
+    await renderWithProviders(<ScreenHeader title="Избранное" subtitle="" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getAllByText(/.*/)).toHaveLength(1);
   });
 
-  it('calls onBack from the back button labelled "Назад" and shows the subtitle', () => {
+  it('calls onBack from the back button labelled "Назад" and shows the subtitle', async () => {
     const onBack = jest.fn();
-    renderWithProviders(<ScreenHeader title="Избранное" subtitle="3 товара" onBack={onBack} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await renderWithProviders(<ScreenHeader title="Избранное" subtitle="3 товара" onBack={onBack} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(screen.getByText('3 товара')).toBeOnTheScreen();
   });
 
-  it('keeps the top inset plus 8 above the row', () => {
-    renderWithProviders(<ScreenHeader title="Избранное" />);
+  it('keeps the top inset plus 8 above the row', async () => {
+    await renderWithProviders(<ScreenHeader title="Избранное" />);
     let node = screen.getByText('Избранное').parent;
     while (node && flat(node.props.style).paddingTop === undefined) node = node.parent;
     // The test insets put the top edge at 24.
@@ -108,27 +108,27 @@ describe('PrimaryButtonInline', () => {
     ['ready', false, false, 'Сохранить', colors.primary, '#ffffff', 1],
     ['disabled', true, false, 'Сохранить', colors.line, colors.muted, 0],
     ['busy', false, true, 'Секунду…', colors.line, colors.muted, 0],
-  ])('%s', (_n, disabled, busy, shown, ground, labelColor, presses) => {
+  ])('%s', async (_n, disabled, busy, shown, ground, labelColor, presses) => {
     const onPress = jest.fn();
-    render(<PrimaryButtonInline label="Сохранить" onPress={onPress} disabled={disabled} busy={busy} />);
+    await render(<PrimaryButtonInline label="Сохранить" onPress={onPress} disabled={disabled} busy={busy} />);
     const button = screen.getByRole('button');
     expect(flat(button.props.style).backgroundColor).toBe(ground);
     expect(flat(screen.getByText(shown).props.style).color).toBe(labelColor);
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(presses);
   });
 });
 
 describe('Segmented', () => {
-  it('calls its change handler with the pressed option value', () => {
+  it('calls its change handler with the pressed option value', async () => {
     const onChange = jest.fn();
     const options = [
       { value: 'a', label: 'Все' },
       { value: 'b', label: 'Активные' },
     ] as const;
-    render(<Segmented options={options} value="a" onChange={onChange} />);
+    await render(<Segmented options={options} value="a" onChange={onChange} />);
     expect(screen.getByRole('button', { name: 'Все' }).props.accessibilityState.selected).toBe(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Активные' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Активные' }));
     expect(onChange).toHaveBeenCalledWith('b');
   });
 });
@@ -138,12 +138,12 @@ describe('SuccessState', () => {
     ['shows a button with a label and an action', 'К заказам', true, true],
     ['shows no button with a label only', 'К заказам', false, false],
     ['shows no button with an action only', undefined, true, false],
-  ])('%s', (_n, actionLabel, withAction, shown) => {
+  ])('%s', async (_n, actionLabel, withAction, shown) => {
     const onAction = jest.fn();
-    render(<SuccessState title="Готово" actionLabel={actionLabel} onAction={withAction ? onAction : undefined} />);
+    await render(<SuccessState title="Готово" actionLabel={actionLabel} onAction={withAction ? onAction : undefined} />);
     expect(screen.queryAllByRole('button')).toHaveLength(shown ? 1 : 0);
     if (shown) {
-      fireEvent.press(screen.getByRole('button', { name: 'К заказам' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'К заказам' }));
       expect(onAction).toHaveBeenCalledTimes(1);
     }
   });

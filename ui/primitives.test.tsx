@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { JsonElement } from 'test-renderer';
 
+import { hostOfType } from '../tests/render';
 import { ErrorNote, ErrorState, Field, Pill, PrimaryButton, Stepper, type ButtonTone } from './primitives';
 import { colors } from './theme';
 
@@ -27,18 +28,18 @@ describe('PrimaryButton', () => {
     ['disabled pink', 'pink', true, false, colors.line, WHITE, false],
     ['busy keeps the tone ground', 'ink', false, true, colors.ink, WHITE, false],
     ['busy and disabled', 'primary', true, true, colors.line, WHITE, false],
-  ])('%s', (_name, tone, disabled, busy, ground, labelColor, pressable) => {
+  ])('%s', async (_name, tone, disabled, busy, ground, labelColor, pressable) => {
     const onPress = jest.fn();
-    render(<PrimaryButton label="Оформить" onPress={onPress} tone={tone} disabled={disabled} busy={busy} />);
+    await render(<PrimaryButton label="Оформить" onPress={onPress} tone={tone} disabled={disabled} busy={busy} />);
     const button = screen.getByRole('button', { name: 'Оформить' });
     expect(flat(button.props.style).backgroundColor).toBe(ground);
     if (busy) {
       expect(screen.queryByText('Оформить')).toBeNull();
-      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(labelColor);
+      expect(hostOfType('ActivityIndicator').props.color).toBe(labelColor);
     } else {
       expect(flat(screen.getByText('Оформить').props.style).color).toBe(labelColor);
     }
-    fireEvent.press(button);
+    await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(pressable ? 1 : 0);
   });
 });
@@ -53,50 +54,50 @@ describe('Stepper', () => {
     ['at the default maximum 20', { quantity: 20 }, '\u2212', 19, 20],
     ['above max', { quantity: 25, max: 20 }, '\u2212', 24, 20],
     ['at a given maximum', { quantity: 99, min: 1, max: 99 }, '\u2212', 98, 99],
-  ])('%s', (_name, props, minusLabel, minusValue, plusValue) => {
+  ])('%s', async (_name, props, minusLabel, minusValue, plusValue) => {
     const onChange = jest.fn();
-    render(<Stepper {...props} onChange={onChange} />);
+    await render(<Stepper {...props} onChange={onChange} />);
     expect(screen.getByText(String(props.quantity))).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: minusLabel }));
-    fireEvent.press(screen.getByRole('button', { name: '+' }));
+    await fireEvent.press(screen.getByRole('button', { name: minusLabel }));
+    await fireEvent.press(screen.getByRole('button', { name: '+' }));
     expect(onChange.mock.calls).toEqual([[minusValue], [plusValue]]);
   });
 });
 
 describe('ErrorNote', () => {
-  it.each([['missing', undefined], ['null', null], ['empty', '']])('takes no room when %s', (_n, message) => {
-    render(<ErrorNote message={message} />);
+  it.each([['missing', undefined], ['null', null], ['empty', '']])('takes no room when %s', async (_n, message) => {
+    await render(<ErrorNote message={message} />);
     expect(screen.toJSON()).toBeNull();
   });
 
-  it('shows the message in the bad tone', () => {
-    render(<ErrorNote message="Не удалось сохранить" />);
+  it('shows the message in the bad tone', async () => {
+    await render(<ErrorNote message="Не удалось сохранить" />);
     expect(flat(screen.getByText('Не удалось сохранить').props.style).color).toBe(colors.bad);
   });
 });
 
 describe('ErrorState', () => {
-  it('shows no button without onRetry', () => {
-    render(<ErrorState title="Ошибка" />);
+  it('shows no button without onRetry', async () => {
+    await render(<ErrorState title="Ошибка" />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('labels the button "Повторить" by default and calls onRetry', () => {
+  it('labels the button "Повторить" by default and calls onRetry', async () => {
     const onRetry = jest.fn();
-    render(<ErrorState title="Ошибка" note="Нет сети" onRetry={onRetry} />);
+    await render(<ErrorState title="Ошибка" note="Нет сети" onRetry={onRetry} />);
     expect(screen.getByText('Нет сети')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
-  it('uses retryLabel instead of the default', () => {
-    render(<ErrorState title="Ошибка" onRetry={jest.fn()} retryLabel="Обновить" />);
+  it('uses retryLabel instead of the default', async () => {
+    await render(<ErrorState title="Ошибка" onRetry={jest.fn()} retryLabel="Обновить" />);
     expect(screen.getByRole('button', { name: 'Обновить' })).toBeOnTheScreen();
     expect(screen.queryByText('Повторить')).toBeNull();
   });
 
-  it('draws the default offline icon in the bad colour', () => {
-    render(<ErrorState title="Ошибка" />);
+  it('draws the default offline icon in the bad colour', async () => {
+    await render(<ErrorState title="Ошибка" />);
     expect(screen.getByTestId('icon:cloud-offline-outline').props.color).toBe(colors.bad);
   });
 });
@@ -106,44 +107,44 @@ describe('Pill', () => {
     ['no tone', undefined, colors.muted, colors.line],
     ['good', 'good' as const, colors.good, colors.goodSoft],
     ['warn', 'warn' as const, colors.warn, colors.warnSoft],
-  ])('with %s draws the tone pair', (_n, tone, fg, bg) => {
-    render(<Pill label="Доставлен" tone={tone} />);
+  ])('with %s draws the tone pair', async (_n, tone, fg, bg) => {
+    await render(<Pill label="Доставлен" tone={tone} />);
     const text = screen.getByText('Доставлен');
     expect(flat(text.props.style).color).toBe(fg);
-    const root = screen.toJSON() as ReactTestRendererJSON;
+    const root = screen.toJSON() as JsonElement;
     expect(flat(root.props.style).backgroundColor).toBe(bg);
   });
 });
 
 describe('Field', () => {
-  it('capitalises nothing by default, passes a given mode and reports each edit', () => {
+  it('capitalises nothing by default, passes a given mode and reports each edit', async () => {
     const onChangeText = jest.fn();
-    const { rerender } = render(<Field label="Email" value="" onChangeText={onChangeText} />);
+    const { rerender } = await render(<Field label="Email" value="" onChangeText={onChangeText} />);
     const input = screen.getByLabelText('Email');
     expect(input.props.autoCapitalize).toBe('none');
-    fireEvent.changeText(input, 'a@b.ru');
+    await fireEvent.changeText(input, 'a@b.ru');
     expect(onChangeText).toHaveBeenCalledWith('a@b.ru');
-    rerender(<Field label="Имя" value="" onChangeText={onChangeText} autoCapitalize="words" />);
+    await rerender(<Field label="Имя" value="" onChangeText={onChangeText} autoCapitalize="words" />);
     expect(screen.getByLabelText('Имя').props.autoCapitalize).toBe('words');
   });
 
-  it('hides the characters and turns autocorrection off for secure entry', () => {
-    render(<Field label="Пароль" value="" onChangeText={jest.fn()} secure />);
+  it('hides the characters and turns autocorrection off for secure entry', async () => {
+    await render(<Field label="Пароль" value="" onChangeText={jest.fn()} secure />);
     const input = screen.getByLabelText('Пароль');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.autoCorrect).toBe(false);
   });
 
-  it('switches to the surface ground and primary border while focused', () => {
-    render(<Field label="Email" value="" onChangeText={jest.fn()} />);
+  it('switches to the surface ground and primary border while focused', async () => {
+    await render(<Field label="Email" value="" onChangeText={jest.fn()} />);
     const input = screen.getByLabelText('Email');
     expect(flat(input.props.style).backgroundColor).toBe(colors.field);
-    fireEvent(input, 'focus');
+    await fireEvent(input, 'focus');
     expect(flat(screen.getByLabelText('Email').props.style)).toMatchObject({
       backgroundColor: colors.surface,
       borderColor: colors.primary,
     });
-    fireEvent(input, 'blur');
+    await fireEvent(input, 'blur');
     expect(flat(screen.getByLabelText('Email').props.style).backgroundColor).toBe(colors.field);
   });
 });

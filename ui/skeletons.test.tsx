@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Animated, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
+import type { JsonElement } from 'test-renderer';
 
 import { PULSE_HIGH, PULSE_LOW, PULSE_STEP_MS, SkeletonBox, SkeletonGrid, SkeletonRail, SkeletonRows } from './skeletons';
 
@@ -17,26 +17,26 @@ describe('skeleton counts', () => {
     ['SkeletonRows without rows draws three rows', <SkeletonRows key="r" />, 'skeleton-row', 3],
     ['SkeletonRows with rows 6 draws six', <SkeletonRows key="r" rows={6} />, 'skeleton-row', 6],
     ['SkeletonGrid draws four cards', <SkeletonGrid key="g" />, 'skeleton-card', 4],
-  ])('%s', (_n, element, testID, count) => {
-    render(element);
+  ])('%s', async (_n, element, testID, count) => {
+    await render(element);
     expect(screen.getAllByTestId(testID)).toHaveLength(count);
   });
 });
 
 describe('SkeletonBox pulse', () => {
-  it('goes 0.55 → 1 → 0.55 in 700 ms steps and keeps looping until it goes away', () => {
+  it('goes 0.55 → 1 → 0.55 in 700 ms steps and keeps looping until it goes away', async () => {
     const loop = jest.spyOn(Animated, 'loop');
-    const view = render(<SkeletonBox width={40} height={12} />);
-    const read = () => StyleSheet.flatten((view.toJSON() as ReactTestRendererJSON).props.style as ViewStyle).opacity;
+    const view = await render(<SkeletonBox width={40} height={12} />);
+    const read = () => (StyleSheet.flatten((view.toJSON() as JsonElement).props.style as ViewStyle) ?? {}).opacity;
     expect(read()).toBe(PULSE_LOW);
-    act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
+    await act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
     expect(read()).toBeCloseTo(PULSE_HIGH, 2);
-    act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
+    await act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
     expect(read()).toBeCloseTo(PULSE_LOW, 2);
-    act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
+    await act(() => jest.advanceTimersByTime(PULSE_STEP_MS));
     expect(read()).toBeCloseTo(PULSE_HIGH, 2);
     const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
-    view.unmount();
+    await view.unmount();
     expect(stop).toHaveBeenCalled();
     loop.mockRestore();
   });

@@ -65,8 +65,6 @@ export function RootLayout() {
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);
-  // Registration and tap routing run in both branches, also while the gate is closed.
-  usePushRegistration();
 
   useEffect(() => {
     void useAuth.getState().hydrate();
@@ -77,6 +75,8 @@ export function RootLayout() {
   // Fonts that fail to load open the gate with the system fonts.
   const fontsReady = fontsLoaded || fontError != null;
   const open = fontsReady && sessionReady && prefsHydrated && restored;
+  // Registration runs in both branches, also while the gate is closed; taps wait for the stack.
+  usePushRegistration(open && onboarded);
   useEffect(() => {
     if (open) SplashScreen.hideAsync().catch(() => undefined);
   }, [open]);

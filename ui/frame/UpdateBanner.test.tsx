@@ -46,7 +46,7 @@ afterAll(() => {
 describe('UpdateBanner', () => {
   it('offers a newer build with its version, the icon and the action text', async () => {
     announce(200, { build: 42, version: '1.9.0' });
-    renderWithProviders(<UpdateBanner />);
+    await renderWithProviders(<UpdateBanner />);
 
     const banner = await screen.findByRole('button', { name: BANNER_TEXT });
     expect(banner).toBeTruthy();
@@ -57,8 +57,8 @@ describe('UpdateBanner', () => {
 
   it('opens the app page outside the app on a press', async () => {
     announce(200, { build: 42, version: '1.9.0' });
-    renderWithProviders(<UpdateBanner />);
-    fireEvent.press(await screen.findByRole('button', { name: BANNER_TEXT }));
+    await renderWithProviders(<UpdateBanner />);
+    await fireEvent.press(await screen.findByRole('button', { name: BANNER_TEXT }));
     expect(openExternal).toHaveBeenCalledTimes(1);
     expect(openExternal).toHaveBeenCalledWith(APP_PAGE_URL);
     // The banner stays: nothing in the app changes.
@@ -72,7 +72,7 @@ describe('UpdateBanner', () => {
   ])('draws nothing when %s', async (_name, installed, announced) => {
     settings.androidVersionCode = installed;
     announce(200, { build: announced, version: '1.9.0' });
-    const view = renderWithProviders(<UpdateBanner />);
+    const view = await renderWithProviders(<UpdateBanner />);
     await waitFor(() => expect(view.client.getQueryState(['app-version'])?.status).toBe('success'));
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByText(/1\.9\.0/)).toBeNull();
@@ -81,7 +81,7 @@ describe('UpdateBanner', () => {
   it('shows nothing and asks once when the version request answers 500, with the app query client', async () => {
     announce(500, { error: 'server_error' });
     fetchMock.mockResolvedValue(new Response(JSON.stringify({ build: 42, version: '1.9.0' }), { status: 200 }));
-    const view = renderWithProviders(<UpdateBanner />, { client: makeQueryClient() });
+    const view = await renderWithProviders(<UpdateBanner />, { client: makeQueryClient() });
     await waitFor(() => expect(view.client.getQueryState(['app-version'])?.status).toBe('success'));
     // Long enough for any retry that the query would make.
     await act(() => new Promise((resolve) => setTimeout(resolve, 1_200)));
@@ -92,12 +92,12 @@ describe('UpdateBanner', () => {
   it('is not asked again when drawn anew, only after the offline banner retries every query', async () => {
     announce(500, {});
     announce(200, { build: 42, version: '1.9.0' });
-    const first = renderWithProviders(<UpdateBanner />);
+    const first = await renderWithProviders(<UpdateBanner />);
     const { client } = first;
     await waitFor(() => expect(client.getQueryState(['app-version'])?.status).toBe('success'));
-    first.unmount();
+    await first.unmount();
 
-    renderWithProviders(
+    await renderWithProviders(
       <View>
         <OfflineBanner />
         <UpdateBanner />
@@ -108,7 +108,7 @@ describe('UpdateBanner', () => {
     expect(versionRequests()).toBe(1);
     expect(screen.queryByText(BANNER_TEXT)).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText(BANNER_TEXT)).toBeTruthy();
     expect(versionRequests()).toBe(2);
   });
