@@ -124,12 +124,23 @@ export type Fault = {
   id: number;
   path: string;
   method: string | null;
+  /** Pairs that must all be in the request's query; none matches any query. */
+  query: Record<string, string> | null;
   action: FaultAction;
   status: number | null;
+  /** The `error` code of a JSON answer of the status action; none takes the status's own. */
+  error: string | null;
   delay_ms: number;
   remaining: number;
   hits: number;
 };
+
+/** True when every pair asked for is in the request's query (a key given twice matches no single value). */
+export function queryMatches(wanted: Record<string, string> | null, query: unknown): boolean {
+  if (!wanted) return true;
+  const given = (query ?? {}) as Record<string, unknown>;
+  return Object.entries(wanted).every(([key, value]) => Object.hasOwn(given, key) && given[key] === value);
+}
 
 export class Faults {
   private faults: (Fault & { pattern: RegExp })[] = [];
@@ -157,8 +168,10 @@ export class Faults {
   }
 
   /** The first armed fault for this request, counted as used. */
-  take(method: string, path: string): Fault | null {
-    const fault = this.faults.find((f) => f.remaining > 0 && (f.method === null || f.method === method) && f.pattern.test(path));
+  take(method: string, path: string, query: unknown): Fault | null {
+    const fault = this.faults.find(
+      (f) => f.remaining > 0 && (f.method === null || f.method === method) && f.pattern.test(path) && queryMatches(f.query, query),
+    );
     if (!fault) return null;
     fault.remaining -= 1;
     fault.hits += 1;
@@ -175,8 +188,28 @@ export class Faults {
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The statuses a proxy in front of the service answers itself, with a page of its own instead of JSON. */
+const PROXY_STATUSES: Record<number, string> = { 502: 'Bad Gateway', 503: 'Service Unavailable', 504: 'Gateway Timeout' };
+
 const PROXY_PAGE = (status: number): string =>
-  `<!doctype html><html><head><title>${status}</title></head><body><h1>${status} ${status === 502 ? 'Bad Gateway' : status === 503 ? 'Service Unavailable' : 'Internal Server Error'}</h1></body></html>`;
+  `<!doctype html><html><head><title>${status}</title></head><body><h1>${status} ${PROXY_STATUSES[status]}</h1></body></html>`;
+
+/** The `error` code of a faulted 4xx when the fault names none. */
+const CLIENT_ERRORS: Record<number, string> = {
+  400: 'bad_request',
+  401: 'not_authenticated',
+  403: 'forbidden',
+  404: 'not_found',
+  409: 'conflict',
+  429: 'rate_limited',
+};
+
+/** The JSON error body a faulted status answers; none for the proxy statuses, which answer a page. */
+function faultError(status: number, named: string | null): string | null {
+  if (PROXY_STATUSES[status]) return null;
+  if (named) return named;
+  return status < 500 ? (CLIENT_ERRORS[status] ?? 'client_error') : 'server_error';
+}
 
 /**
  * Applies an armed fault to a request; returns true when the request has been answered (or dropped)
@@ -199,7 +232,8 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
       return true;
     case 'status': {
       const status = fault.status ?? 500;
-      if (status === 500) reply.code(500).send({ error: 'server_error' });
+      const error = faultError(status, fault.error);
+      if (error) reply.code(status).send({ error });
       else reply.code(status).type('text/html; charset=utf-8').send(PROXY_PAGE(status));
       return true;
     }
@@ -207,6 +241,11 @@ export async function applyFault(fault: Fault, req: FastifyRequest, reply: Fasti
 }
 
 const CASE_STATUSES: CaseStatus[] = ['open', 'customer', 'internal', 'resolved', 'closed'];
+
+/** Query pairs a fault or an override matches: text values, as queries arrive. */
+const QUERY_PAIRS = { type: 'object', additionalProperties: str({ maxLength: 200 }), maxProperties: 20 };
+
+const ERROR_CODE = '^[a-z][a-z0-9_]{0,59}$';
 
 export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Faults): void {
   const base = CONTROL_PREFIX;
@@ -216,7 +255,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       'POST /__control/reset/',
       'GET|DELETE /__control/requests/  (?path=<glob>&method=&since=<id>&rejected=1|0)',
       'GET /__control/rejections/',
-      'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/',
+      'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/  ({"path": <glob>, "method", "query": {k: v}, "action", "status": 4xx|5xx, "error", "delay_ms", "times"})',
       'GET /__control/accounts/',
       'PUT /__control/app-version/',
       'POST /__control/orders/<number>/status/',
@@ -263,8 +302,10 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
           {
             path: str({ pattern: '^/', maxLength: 300 }),
             method: str({ enum: ['GET', 'POST', 'PATCH', 'DELETE', 'HEAD'] }),
+            query: QUERY_PAIRS,
             action: str({ enum: ['delay', 'status', 'drop', 'unauthorized', 'rate_limited'] }),
-            status: int({ enum: [500, 502, 503] }),
+            status: int({ minimum: 400, maximum: 599 }),
+            error: str({ pattern: ERROR_CODE }),
             delay_ms: int({ minimum: 0, maximum: 120000 }),
             times: int({ minimum: 1, maximum: 100000 }),
           },
@@ -273,14 +314,28 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       },
     },
     async (req, reply) => {
-      const b = req.body as { path: string; method?: string; action: FaultAction; status?: number; delay_ms?: number; times?: number };
+      const b = req.body as {
+        path: string;
+        method?: string;
+        query?: Record<string, string>;
+        action: FaultAction;
+        status?: number;
+        error?: string;
+        delay_ms?: number;
+        times?: number;
+      };
       if (b.action === 'status' && b.status === undefined) throw fail(400, 'status_required');
       if (b.action === 'delay' && !b.delay_ms) throw fail(400, 'delay_ms_required');
+      if (b.error !== undefined && (b.action !== 'status' || faultError(b.status ?? 500, b.error) === null)) {
+        throw fail(400, 'error_not_answered', { detail: 'only a status fault that answers JSON (4xx, 5xx but 502–504) carries an error code' });
+      }
       const fault = faults.add({
         path: b.path,
         method: b.method ?? null,
+        query: b.query ?? null,
         action: b.action,
         status: b.action === 'status' ? (b.status ?? 500) : null,
+        error: b.error ?? null,
         delay_ms: b.delay_ms ?? 0,
         remaining: b.times ?? 1,
       });

@@ -255,15 +255,18 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
       if (!clientIsLoopback(req)) return reply.code(404).send({ error: 'unknown_endpoint' });
       return;
     }
-    if (!isContractPath(path)) return;
-    const entry = sb.journal.start(req, sb.state);
-    const fault = faults.take(req.method, path);
+    if (isContractPath(path)) sb.journal.start(req, sb.state);
+  });
+  // Faults act once the body has been read, so that the journal holds what a faulted request sent.
+  // A body that cannot be read at all is refused as off-contract before any fault.
+  app.addHook('preValidation', async (req, reply) => {
+    const entry = sb.journal.of(req);
+    if (!entry) return;
+    sb.journal.setBody(req, req.body);
+    const fault = faults.take(req.method, pathOf(req), req.query);
     if (!fault) return;
     entry.fault = fault.action;
     if (await applyFault(fault, req, reply)) return reply;
-  });
-  app.addHook('preValidation', async (req) => {
-    sb.journal.setBody(req, req.body);
   });
   app.addHook('onResponse', async (req, reply) => {
     sb.journal.finish(req, reply.statusCode);

@@ -97,6 +97,10 @@ describe('faults', () => {
       },
     },
     { name: 'a 503', fault: { action: 'status', status: 503 }, status: 503, check: () => {} },
+    { name: 'a 504 proxy page', fault: { action: 'status', status: 504 }, status: 504, check: (r) => assert.match(String(r.res.headers['content-type']), /^text\/html/) },
+    { name: 'a 404 "not_found"', fault: { action: 'status', status: 404 }, status: 404, check: (r) => assert.deepEqual(r.json, { error: 'not_found' }) },
+    { name: 'a 4xx with the code it names', fault: { action: 'status', status: 409, error: 'quantity_unavailable' }, status: 409, check: (r) => assert.deepEqual(r.json, { error: 'quantity_unavailable' }) },
+    { name: 'a 501 with an error body', fault: { action: 'status', status: 501 }, status: 501, check: (r) => assert.deepEqual(r.json, { error: 'server_error' }) },
     { name: 'a forced 401', fault: { action: 'unauthorized' }, status: 401, check: (r) => assert.equal(r.json.error, 'token_expired') },
     {
       name: 'a rate limit',
@@ -131,6 +135,31 @@ describe('faults', () => {
     assert.deepEqual([listed[0].remaining, listed[0].hits], [9, 1]);
   });
 
+  it('matches the query pairs it names and no other query', async () => {
+    await fault({ path: '/api/v1/catalog/products/', query: { page: '2' }, action: 'status', status: 500, times: 5 });
+    const CASES: [string, number][] = [
+      ['', 200],
+      ['?page=1', 200],
+      ['?page=22', 200],
+      ['?page=2', 500],
+      ['?limit=12&page=2', 500],
+    ];
+    for (const [query, status] of CASES) assert.equal((await h.call(`/api/v1/catalog/products/${query}`)).status, status, query);
+    const [listed] = (await h.call('/__control/faults/')).json.results as { remaining: number; query: unknown }[];
+    assert.deepEqual([listed.remaining, listed.query], [3, { page: '2' }]);
+  });
+
+  it('journals the body of a faulted request, passwords hidden', async () => {
+    await fault({ path: '/api/v1/cart/items/', method: 'POST', action: 'status', status: 503 });
+    await fault({ path: '/api/v1/auth/login/', action: 'status', status: 500 });
+    assert.equal((await h.call('/api/v1/cart/items/', { body: { offer_id: 1001, quantity: 2 } })).status, 503);
+    assert.equal((await h.call('/api/v1/auth/login/', { body: { login: DEMO.email, password: DEMO.password, device: 'app test' } })).status, 500);
+    const [cart] = h.sb().journal.list({ path: '/api/v1/cart/items/' });
+    assert.deepEqual([cart.body, cart.fault, cart.status], [{ offer_id: 1001, quantity: 2 }, 'status', 503]);
+    const [login] = h.sb().journal.list({ path: '/api/v1/auth/login/' });
+    assert.deepEqual(login.body, { login: DEMO.email, password: '[redacted]', device: 'app test' });
+  });
+
   it('also reaches the geocoding calls', async () => {
     await fault({ path: '/geo/*', action: 'status', status: 503 });
     assert.equal((await h.call('/geo/suggest/?q=x')).status, 503);
@@ -161,7 +190,17 @@ describe('faults', () => {
   });
 
   it('refuses a fault it cannot apply', async () => {
-    for (const body of [{ path: '/api/v1/', action: 'explode' }, { path: '/api/v1/', action: 'status' }, { path: '/api/v1/', action: 'status', status: 404 }, { path: 'api', action: 'drop' }]) {
+    const REFUSED = [
+      { path: '/api/v1/', action: 'explode' },
+      { path: '/api/v1/', action: 'status' },
+      { path: '/api/v1/', action: 'status', status: 302 },
+      { path: '/api/v1/', action: 'status', status: 600 },
+      { path: '/api/v1/', action: 'status', status: 502, error: 'bad_gateway' },
+      { path: '/api/v1/', action: 'drop', error: 'gone' },
+      { path: '/api/v1/', action: 'status', status: 404, query: { page: 2 } },
+      { path: 'api', action: 'drop' },
+    ];
+    for (const body of REFUSED) {
       const res = await fault(body);
       assert.ok(res.status >= 400 && res.status < 500, JSON.stringify(body));
       assert.equal(typeof res.json.error, 'string');
