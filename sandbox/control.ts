@@ -118,19 +118,13 @@ export class Journal {
   }
 }
 
-export type FaultAction = 'delay' | 'status' | 'drop' | 'unauthorized' | 'rate_limited';
-
-export type Fault = {
+/** What faults and overrides share: which requests they match and how many more they act on. */
+type Armed = {
   id: number;
   path: string;
   method: string | null;
   /** Pairs that must all be in the request's query; none matches any query. */
   query: Record<string, string> | null;
-  action: FaultAction;
-  status: number | null;
-  /** The `error` code of a JSON answer of the status action; none takes the status's own. */
-  error: string | null;
-  delay_ms: number;
   remaining: number;
   hits: number;
 };
@@ -142,48 +136,124 @@ export function queryMatches(wanted: Record<string, string> | null, query: unkno
   return Object.entries(wanted).every(([key, value]) => Object.hasOwn(given, key) && given[key] === value);
 }
 
-export class Faults {
-  private faults: (Fault & { pattern: RegExp })[] = [];
+/** Armed entries in the order they were added; each acts on as many matching requests as it was given. */
+class ArmedList<T extends Armed> {
+  private items: { item: T; pattern: RegExp }[] = [];
   private seq = 0;
 
-  add(input: Omit<Fault, 'id' | 'hits'>): Fault {
+  add(input: Omit<T, 'id' | 'hits'>): T {
     this.seq += 1;
-    const fault = { ...input, id: this.seq, hits: 0, pattern: globToRegExp(input.path) };
-    this.faults.push(fault);
-    return this.view(fault);
+    const item = { ...input, id: this.seq, hits: 0 } as T;
+    this.items.push({ item, pattern: globToRegExp(input.path) });
+    return { ...item };
   }
 
-  list(): Fault[] {
-    return this.faults.map((f) => this.view(f));
+  get size(): number {
+    return this.items.length;
+  }
+
+  list(): T[] {
+    return this.items.map(({ item }) => ({ ...item }));
   }
 
   remove(id: number): boolean {
-    const before = this.faults.length;
-    this.faults = this.faults.filter((f) => f.id !== id);
-    return this.faults.length < before;
+    const before = this.items.length;
+    this.items = this.items.filter(({ item }) => item.id !== id);
+    return this.items.length < before;
   }
 
   clear(): void {
-    this.faults = [];
+    this.items = [];
   }
 
-  /** The first armed fault for this request, counted as used. */
-  take(method: string, path: string, query: unknown): Fault | null {
-    const fault = this.faults.find(
-      (f) => f.remaining > 0 && (f.method === null || f.method === method) && f.pattern.test(path) && queryMatches(f.query, query),
+  /** The first armed entry for this request, counted as used. */
+  take(method: string, path: string, query: unknown): T | null {
+    const found = this.items.find(
+      ({ item, pattern }) => item.remaining > 0 && (item.method === null || item.method === method) && pattern.test(path) && queryMatches(item.query, query),
     );
-    if (!fault) return null;
-    fault.remaining -= 1;
-    fault.hits += 1;
-    const view = this.view(fault);
-    if (fault.remaining <= 0) this.faults = this.faults.filter((f) => f !== fault);
-    return view;
+    if (!found) return null;
+    found.item.remaining -= 1;
+    found.item.hits += 1;
+    if (found.item.remaining <= 0) this.items = this.items.filter((entry) => entry !== found);
+    return { ...found.item };
   }
+}
 
-  private view(f: Fault & { pattern: RegExp }): Fault {
-    const { pattern: _pattern, ...rest } = f;
-    return { ...rest };
+export type FaultAction = 'delay' | 'status' | 'drop' | 'unauthorized' | 'rate_limited';
+
+export type Fault = Armed & {
+  action: FaultAction;
+  status: number | null;
+  /** The `error` code of a JSON answer of the status action; none takes the status's own. */
+  error: string | null;
+  delay_ms: number;
+};
+
+export class Faults extends ArmedList<Fault> {}
+
+/** Fields of the next matching JSON answers to replace or remove, by dotted path ("results.0.url"). */
+export type Override = Armed & {
+  set: Record<string, unknown>;
+  remove: string[];
+};
+
+export class Overrides extends ArmedList<Override> {}
+
+/** Path segments no field path may name: writing through them would reach the objects' prototypes. */
+const UNSAFE_SEGMENTS = new Set(['__proto__', 'prototype', 'constructor']);
+
+/** The segments of a dotted field path, or none when it is no usable path. */
+export function fieldPath(text: string): string[] | null {
+  const segments = text.split('.');
+  return segments.every((seg) => seg.length > 0 && !UNSAFE_SEGMENTS.has(seg)) ? segments : null;
+}
+
+const isIndex = (segment: string): boolean => /^(0|[1-9][0-9]{0,5})$/.test(segment);
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The node with the field at `segments` set to `value`; containers on the way are made as needed. */
+function setField(node: unknown, segments: string[], value: unknown): unknown {
+  if (segments.length === 0) return structuredClone(value);
+  const [head, ...rest] = segments;
+  if (Array.isArray(node) || (!isRecord(node) && isIndex(head))) {
+    const list: unknown[] = Array.isArray(node) ? node : [];
+    // A list has items by index only; another name leaves it as it is.
+    if (!isIndex(head)) return list;
+    list[Number(head)] = setField(list[Number(head)], rest, value);
+    return list;
   }
+  const record: Record<string, unknown> = isRecord(node) ? node : {};
+  record[head] = setField(Object.hasOwn(record, head) ? record[head] : undefined, rest, value);
+  return record;
+}
+
+/** Removes the field at `segments` (a list item by its index, the later items moving up); a missing one is left alone. */
+function removeField(node: unknown, segments: string[]): void {
+  let parent = node;
+  for (const segment of segments.slice(0, -1)) {
+    if (Array.isArray(parent) && isIndex(segment)) parent = parent[Number(segment)];
+    else if (isRecord(parent) && Object.hasOwn(parent, segment)) parent = parent[segment];
+    else return;
+  }
+  const last = segments[segments.length - 1];
+  if (Array.isArray(parent) && isIndex(last)) {
+    if (Number(last) < parent.length) parent.splice(Number(last), 1);
+  } else if (isRecord(parent) && Object.hasOwn(parent, last)) delete parent[last];
+}
+
+/** The answer with the override's fields set, then its removals made. */
+export function applyOverride(body: unknown, override: Pick<Override, 'set' | 'remove'>): unknown {
+  let out = body;
+  for (const [field, value] of Object.entries(override.set)) {
+    const segments = fieldPath(field);
+    if (segments) out = setField(out, segments, value);
+  }
+  for (const field of override.remove) {
+    const segments = fieldPath(field);
+    if (segments) removeField(out, segments);
+  }
+  return out;
 }
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
@@ -247,7 +317,9 @@ const QUERY_PAIRS = { type: 'object', additionalProperties: str({ maxLength: 200
 
 const ERROR_CODE = '^[a-z][a-z0-9_]{0,59}$';
 
-export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Faults): void {
+const METHODS = ['GET', 'POST', 'PATCH', 'DELETE', 'HEAD'];
+
+export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Faults, overrides: Overrides): void {
   const base = CONTROL_PREFIX;
 
   app.get(`${base}/`, async () => ({
@@ -255,6 +327,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       'POST /__control/reset/',
       'GET|DELETE /__control/requests/  (?path=<glob>&method=&since=<id>&rejected=1|0)',
       'GET /__control/rejections/',
+      'GET|POST|DELETE /__control/overrides/, DELETE /__control/overrides/<id>/  ({"path": <glob>, "method", "query": {k: v}, "set": {"dotted.field": value}, "remove": ["dotted.field"], "times"})',
       'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/  ({"path": <glob>, "method", "query": {k: v}, "action", "status": 4xx|5xx, "error", "delay_ms", "times"})',
       'GET /__control/accounts/',
       'PUT /__control/app-version/',
@@ -267,6 +340,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
   app.post(`${base}/reset/`, async () => {
     sb.reset();
     faults.clear();
+    overrides.clear();
     sb.journal.clear();
     sb.limiter.clear();
     return { ok: true };
@@ -301,7 +375,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
         body: obj(
           {
             path: str({ pattern: '^/', maxLength: 300 }),
-            method: str({ enum: ['GET', 'POST', 'PATCH', 'DELETE', 'HEAD'] }),
+            method: str({ enum: METHODS }),
             query: QUERY_PAIRS,
             action: str({ enum: ['delay', 'status', 'drop', 'unauthorized', 'rate_limited'] }),
             status: int({ minimum: 400, maximum: 599 }),
@@ -349,6 +423,45 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
   });
   app.delete(`${base}/faults/:id/`, { schema: { params: obj({ id: str({ pattern: '^[0-9]+$' }) }) } }, async (req) => {
     if (!faults.remove(Number((req.params as { id: string }).id))) throw fail(404, 'not_found');
+    return { ok: true };
+  });
+
+  app.get(`${base}/overrides/`, async () => ({ results: overrides.list() }));
+  app.post(
+    `${base}/overrides/`,
+    {
+      schema: {
+        body: obj(
+          {
+            path: str({ pattern: '^/', maxLength: 300 }),
+            method: str({ enum: METHODS }),
+            query: QUERY_PAIRS,
+            set: { type: 'object', maxProperties: 100 },
+            remove: { type: 'array', items: str({ maxLength: 300 }), maxItems: 100 },
+            times: int({ minimum: 1, maximum: 100000 }),
+          },
+          ['path'],
+        ),
+      },
+    },
+    async (req, reply) => {
+      const b = req.body as { path: string; method?: string; query?: Record<string, string>; set?: Record<string, unknown>; remove?: string[]; times?: number };
+      const set = b.set ?? {};
+      const remove = b.remove ?? [];
+      if (Object.keys(set).length === 0 && remove.length === 0) throw fail(400, 'nothing_to_change');
+      const invalid = [...Object.keys(set), ...remove].find((field) => fieldPath(field) === null);
+      if (invalid !== undefined) throw fail(400, 'invalid_field', { field: invalid, detail: 'a field is named by non-empty segments joined by "."; __proto__, prototype and constructor are no field names' });
+      const override = overrides.add({ path: b.path, method: b.method ?? null, query: b.query ?? null, set, remove, remaining: b.times ?? 1 });
+      reply.code(201);
+      return override;
+    },
+  );
+  app.delete(`${base}/overrides/`, async () => {
+    overrides.clear();
+    return { ok: true };
+  });
+  app.delete(`${base}/overrides/:id/`, { schema: { params: obj({ id: str({ pattern: '^[0-9]+$' }) }) } }, async (req) => {
+    if (!overrides.remove(Number((req.params as { id: string }).id))) throw fail(404, 'not_found');
     return { ok: true };
   });
 

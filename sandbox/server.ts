@@ -12,7 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { hashPassword, LoginLimiter, type LoginLimit } from './auth';
-import { applyFault, CONTROL_PREFIX, Faults, isContractPath, Journal, registerControl } from './control';
+import { applyFault, applyOverride, CONTROL_PREFIX, Faults, isContractPath, Journal, Overrides, registerControl } from './control';
 import { API_ROOT, ApiFail, clientIsLoopback, fail, offContract, RouteTable, type ResolvedOptions, type Sandbox } from './http';
 import type { AppVersion } from './model';
 import { registerAccountRoutes } from './routes/account';
@@ -230,6 +230,7 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
     defaultPassword: passwords[account.key] === defaults[account.key] ? passwords[account.key] : null,
   }));
   const faults = new Faults();
+  const overrides = new Overrides();
 
   const app = Fastify({
     logger: false,
@@ -268,6 +269,19 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
     entry.fault = fault.action;
     if (await applyFault(fault, req, reply)) return reply;
   });
+  // Overrides change the JSON answers of the API and the geocoding calls, error answers included.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (overrides.size === 0 || !sb.journal.of(req) || typeof payload !== 'string') return payload;
+    if (!/^application\/json/i.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+    let body: unknown;
+    try {
+      body = JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+    const override = overrides.take(req.method, pathOf(req), req.query);
+    return override ? JSON.stringify(applyOverride(body, override)) : payload;
+  });
   app.addHook('onResponse', async (req, reply) => {
     sb.journal.finish(req, reply.statusCode);
     if (options.logRequests) sb.options.log(`${req.method} ${pathOf(req)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
@@ -293,7 +307,7 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
     await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true, index: ['index.html'] });
   }
 
-  registerControl(app, sb, faults);
+  registerControl(app, sb, faults, overrides);
   registerCatalogRoutes(app, sb);
   registerCartRoutes(app, sb);
   registerAppRoutes(app, sb);

@@ -71,7 +71,9 @@ describe('reset', () => {
     await h.call('/api/v1/cart/items/', { token, body: { offer_id: offer.id, quantity: 1 } });
     await h.call(`/__control/offers/${offer.id}/`, { body: { withdrawn: true } });
     await fault({ path: '/api/v1/catalog/*', action: 'status', status: 500, times: 5 });
+    await h.call('/__control/overrides/', { body: { path: '/api/v1/*', set: { count: 0 }, times: 5 } });
     assert.equal((await h.call('/__control/reset/', { body: {} })).status, 200);
+    assert.deepEqual((await h.call('/__control/overrides/')).json.results, []);
     assert.equal(h.sb().catalog.offers.get(offer.id)!.withdrawn, false);
     assert.deepEqual((await h.call('/__control/faults/')).json.results, []);
     assert.equal(h.sb().journal.list({}).length, 0);
@@ -205,6 +207,74 @@ describe('faults', () => {
       assert.ok(res.status >= 400 && res.status < 500, JSON.stringify(body));
       assert.equal(typeof res.json.error, 'string');
     }
+  });
+});
+
+describe('answer overrides', () => {
+  const override = (body: Record<string, unknown>) => h.call('/__control/overrides/', { body });
+  type Item = Record<string, unknown> & { id: number };
+  const products = async (query: string) => (await h.call(`/api/v1/catalog/products/${query}`)).json as { results: Item[]; meta: Record<string, unknown> };
+
+  it('sets and removes fields of list items for as many answers as asked, matching the query', async () => {
+    const original = await products('?limit=5');
+    const armed = await override({
+      path: '/api/v1/catalog/products/',
+      method: 'GET',
+      query: { limit: '5' },
+      set: { 'results.0.title': 'Другое название', 'results.1.price': null, 'results.1.badge.text': 'Хит', 'meta.pages': 99 },
+      remove: ['results.0.image', 'results.3'],
+      times: 2,
+    });
+    assert.equal(armed.status, 201, armed.res.body);
+    assert.deepEqual((await products('?limit=6')).results.slice(0, 5), original.results, 'another query is not matched');
+    for (let i = 0; i < 2; i += 1) {
+      const { results, meta } = await products('?limit=5');
+      assert.equal(results[0].title, 'Другое название');
+      assert.ok(!('image' in results[0]));
+      assert.deepEqual(results[1], { ...original.results[1], price: null, badge: { text: 'Хит' } });
+      assert.deepEqual(results.map((r) => r.id), [0, 1, 2, 4].map((n) => original.results[n].id));
+      assert.equal(meta.pages, 99);
+    }
+    assert.deepEqual(await products('?limit=5'), original);
+    assert.deepEqual((await h.call('/__control/overrides/')).json.results, []);
+  });
+
+  it('changes error answers, those of a fault included, and leaves other pages alone', async () => {
+    await override({ path: '/api/v1/catalog/products/*', set: { error: 'product_withdrawn', detail: 'Снят с продажи' } });
+    const missing = await h.call('/api/v1/catalog/products/no-such-product/');
+    assert.deepEqual([missing.status, missing.json], [404, { error: 'product_withdrawn', detail: 'Снят с продажи' }]);
+    assert.deepEqual((await h.call('/api/v1/catalog/products/no-such-product/')).json, { error: 'not_found' });
+
+    await fault({ path: '/api/v1/cart/items/', action: 'status', status: 409, times: 3 });
+    await override({ path: '/api/v1/cart/items/', set: { available: 0 }, remove: ['error'] });
+    const conflict = await h.call('/api/v1/cart/items/', { body: { offer_id: 1001, quantity: 1 } });
+    assert.deepEqual([conflict.status, conflict.json], [409, { available: 0 }]);
+    assert.deepEqual((await h.call('/api/v1/cart/items/', { body: { offer_id: 1001, quantity: 1 } })).json, { error: 'conflict' });
+
+    // A proxy page is no JSON answer: it is left as it is and does not use the override up.
+    await fault({ path: '/api/v1/catalog/regions/', action: 'status', status: 502 });
+    await override({ path: '/api/v1/catalog/regions/', set: { note: 'x' } });
+    const page = await h.call('/api/v1/catalog/regions/');
+    assert.equal(page.status, 502);
+    assert.match(page.res.body, /^<!doctype html>/);
+    assert.equal(((await h.call('/api/v1/catalog/regions/')).json as { note?: string }).note, 'x');
+  });
+
+  it('refuses an override that changes nothing or names no usable field', async () => {
+    const REFUSED = [
+      { path: '/api/v1/cart/' },
+      { path: '/api/v1/cart/', set: {}, remove: [] },
+      { path: '/api/v1/cart/', set: { 'items..quantity': 1 } },
+      { path: '/api/v1/cart/', set: { '__proto__.polluted': true } },
+      { path: '/api/v1/cart/', remove: ['constructor.prototype'] },
+      { path: 'api/v1/cart/', set: { count: 1 } },
+      { path: '/api/v1/cart/', set: { count: 1 }, times: 0 },
+    ];
+    for (const body of REFUSED) {
+      const res = await override(body);
+      assert.equal(res.status, 400, JSON.stringify(body));
+    }
+    assert.deepEqual((await h.call('/__control/overrides/')).json.results, []);
   });
 });
 
