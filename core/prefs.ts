@@ -1,9 +1,8 @@
 import { create } from 'zustand';
 
+import type { LangCode } from '../i18n/langs';
 import type { Region } from './records';
 import { storage } from './storage';
-
-export type LangCode = 'ru' | 'uz' | 'kk' | 'ky' | 'be';
 
 export type NotifPrefs = { orders: boolean; promos: boolean; arrivals: boolean };
 

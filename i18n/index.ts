@@ -1,28 +1,19 @@
 import { useCallback } from 'react';
 
-import { type LangCode, usePrefs } from '../core/prefs';
+import { usePrefs } from '../core/prefs';
 import { be } from './be';
 import { kk } from './kk';
 import { ky } from './ky';
+import { LANGS, type LangCode } from './langs';
 import { type MessageCatalogue, type MessageKey, ru } from './ru';
 import { uz } from './uz';
 
 export type { MessageKey, MessageCatalogue } from './ru';
-export type { LangCode } from '../core/prefs';
+export { LANGS, type LangCode, type LangOption } from './langs';
 
 /** Named values put into `{name}` placeholders. */
 export type MessageValues = Record<string, string | number>;
 export type Translate = (key: MessageKey, values?: MessageValues) => string;
-export type LangOption = { code: LangCode; label: string };
-
-/** The interface languages, in the order of the language sheets; labels are each language's own name. */
-export const LANGS: readonly LangOption[] = [
-  { code: 'ru', label: 'Русский' },
-  { code: 'uz', label: "O'zbekcha" },
-  { code: 'kk', label: 'Қазақша' },
-  { code: 'ky', label: 'Кыргызча' },
-  { code: 'be', label: 'Беларуская' },
-];
 
 /** Language code to catalogue. A key missing from a table (or a language without one) is served from Russian. */
 export const CATALOGUES: Partial<Record<LangCode, Partial<MessageCatalogue>>> = { ru, uz, kk, ky, be };

@@ -14,11 +14,6 @@ import { LoginScreen } from '../ui/auth/LoginScreen';
 import { RegisterScreen } from '../ui/auth/RegisterScreen';
 import { RootStack } from '../ui/frame/stack';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
-
 jest.mock('../core/secureStorage', () => {
   const data = new Map<string, string>();
   return {

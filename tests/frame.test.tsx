@@ -15,11 +15,6 @@ import { RESTORE_CEILING_MS, RootLayout, queryClient } from '../ui/frame/RootLay
 import { TabsLayout } from '../ui/frame/TabsLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string }) => <View testID={`icon:${p.name}`} /> };
-});
-
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
 jest.mock('../core/secureStorage', () => ({

@@ -2,7 +2,8 @@ import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Slot, router } from 'expo-router';
 
-import { usePrefs, type LangCode } from '../core/prefs';
+import { usePrefs } from '../core/prefs';
+import type { LangCode } from '../i18n/langs';
 import { useAuth } from '../core/session';
 import { translate, type MessageKey } from '../i18n';
 import { ru } from '../i18n/ru';
@@ -12,11 +13,6 @@ import { TabsLayout } from '../ui/frame/TabsLayout';
 import { RootStack } from '../ui/frame/stack';
 import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
 import { makeTestQueryClient } from './render';
-
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: () => <View /> };
-});
 
 const TAB_TITLES: MessageKey[] = ['tab_home', 'tab_catalog', 'tab_novelty', 'tab_cart', 'tab_profile'];
 const LOGIN_TEXTS: MessageKey[] = ['au_lead', 'au_l_email', 'au_l_pass', 'btn_login'];

@@ -9,11 +9,6 @@ import { kk } from '../i18n/kk';
 import { colors, logoColors } from '../ui/theme';
 import { discDiameter, OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string }) => <View testID={`icon:${p.name}`} /> };
-});
-
 // The browser build settles the slides on scroll idleness; the device build on momentum end.
 let mockIdleMs: number | null = null;
 jest.mock('../ui/onboarding/scrollRest', () => ({

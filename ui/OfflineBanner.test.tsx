@@ -5,11 +5,6 @@ import { Text } from 'react-native';
 import { makeTestQueryClient, renderWithProviders } from '../tests/render';
 import { OfflineBanner } from './OfflineBanner';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
-
 function Shown({ fetcher }: { fetcher: () => Promise<string> }) {
   const q = useQuery({ queryKey: ['cart'], queryFn: fetcher, staleTime: Infinity });
   return <Text>{q.data ?? '…'}</Text>;

@@ -5,10 +5,6 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { hostOfType, hostsOfType, renderWithProviders } from '../tests/render';
 import { Sheet, SHEET_SLIDE_FROM, SHEET_SLIDE_MS } from './Sheet';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
 // JS-driven animations, so that fake timers step the slide and its offset can be read.
 jest.mock('./motion', () => ({ NATIVE_DRIVER: false }));
 

@@ -5,11 +5,6 @@ import { renderWithProviders } from '../tests/render';
 import { StatusTimeline, timelineActiveStep } from './StatusTimeline';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
-
 const LABELS = ['Принят', 'Собирается', 'В пути', 'Доставлен'];
 const ICONS = ['receipt-outline', 'cube-outline', 'car-outline', 'checkmark-circle'];
 const CANCELED_NOTE = 'Заказ отменён. Если это ошибка — напишите в поддержку, поможем.';

@@ -5,11 +5,6 @@ import { renderWithProviders } from '../tests/render';
 import { Cell, PrimaryButtonInline, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
-
 const flat = (style: unknown) => (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
 
 describe('Cell', () => {

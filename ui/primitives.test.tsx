@@ -6,11 +6,6 @@ import { hostOfType } from '../tests/render';
 import { ErrorNote, ErrorState, Field, Pill, PrimaryButton, Stepper, type ButtonTone } from './primitives';
 import { colors } from './theme';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string; color?: string }) => <View testID={`icon:${p.name}`} {...p} /> };
-});
-
 const WHITE = '#ffffff';
 const flat = (style: unknown) => (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
 

@@ -84,5 +84,5 @@ const REGISTER_ERRORS: Readonly<Record<string, MessageKey>> = {
  */
 export function registerErrorKey(err: unknown): MessageKey {
   if (!(err instanceof ApiError)) return 'au_r_err_net';
-  return Object.prototype.hasOwnProperty.call(REGISTER_ERRORS, err.code) ? REGISTER_ERRORS[err.code] : 'au_r_err_fail';
+  return (Object.prototype.hasOwnProperty.call(REGISTER_ERRORS, err.code) && REGISTER_ERRORS[err.code]) || 'au_r_err_fail';
 }

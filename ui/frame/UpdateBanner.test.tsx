@@ -11,11 +11,6 @@ import { renderWithProviders } from '../../tests/render';
 import { OfflineBanner } from '../OfflineBanner';
 import { UpdateBanner } from './UpdateBanner';
 
-jest.mock('@expo/vector-icons', () => {
-  const { View: Icon } = jest.requireActual('react-native');
-  return { Ionicons: (p: { name: string }) => <Icon testID={`icon:${p.name}`} /> };
-});
-
 jest.mock('../../core/links', () => ({
   ...jest.requireActual('../../core/links'),
   openExternal: jest.fn(() => true),

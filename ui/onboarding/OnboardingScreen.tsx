@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -14,7 +14,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type LangCode, usePrefs } from '../../core/prefs';
+import { usePrefs } from '../../core/prefs';
+import type { LangCode } from '../../i18n/langs';
 import { LANGS, type MessageKey, type Translate, useLang, useT } from '../../i18n';
 import type { IconName } from '../icons';
 import { Cell, CellGroup } from '../kit';
