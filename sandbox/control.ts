@@ -2,12 +2,15 @@
  * Test hooks outside the API root, under /__control/, answered only for loopback clients:
  * reset to the seed, fault injection per path pattern, and the journal of what the client sent.
  */
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { checkAuthorization } from './auth';
-import { ApiFail, bool, fail, int, nullable, obj, str, type Sandbox } from './http';
-import { ORDER_STATUSES, nextId, type CaseStatus, type OrderStatus, type State } from './model';
-import { globToRegExp, isoTime } from './util';
+import { ApiFail, bool, fail, int, nullable, obj, str, type Sandbox, type Schema } from './http';
+import { ORDER_STATUSES, nextId, type CaseStatus, type OrderRec, type OrderStatus, type State, type UserRec } from './model';
+import { orderTotalKop, orderView } from './routes/account';
+import { globToRegExp, isoTime, rub } from './util';
 
 export const CONTROL_PREFIX = '/__control';
 
@@ -317,6 +320,108 @@ const QUERY_PAIRS = { type: 'object', additionalProperties: str({ maxLength: 200
 
 const ERROR_CODE = '^[a-z][a-z0-9_]{0,59}$';
 
+// An order as GET /api/v1/orders/ answers it, every key present.
+const AMOUNT = str({ pattern: '^(0|[1-9][0-9]{0,8})\\.[0-9]{2}$' });
+const DATE_TIME = str({ pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}(\\.[0-9]{1,6})?(Z|[+-][0-9]{2}:[0-9]{2})$' });
+const ORDER_ITEM = obj({
+  offer_id: nullable(int({ minimum: 1 })),
+  quantity: int({ minimum: 1, maximum: 1000 }),
+  sku: str({ maxLength: 100 }),
+  title: str({ maxLength: 500 }),
+  variant: str({ maxLength: 200 }),
+  price: AMOUNT,
+  total: AMOUNT,
+});
+const ORDER = obj({
+  number: str({ minLength: 1, maxLength: 100 }),
+  status: str({ enum: [...ORDER_STATUSES] }),
+  created_at: DATE_TIME,
+  total: AMOUNT,
+  subtotal: AMOUNT,
+  discount: nullable(AMOUNT),
+  name: str({ maxLength: 200 }),
+  phone: str({ maxLength: 40 }),
+  delivery: str({ enum: ['courier', 'pickup', 'postamat'] }),
+  address: nullable(str({ maxLength: 1000 })),
+  pickup: nullable(str({ maxLength: 1000 })),
+  payment: str({ enum: ['card', 'cash', 'gift_card'] }),
+  delivery_price: nullable(AMOUNT),
+  items: { type: 'array', items: ORDER_ITEM, maxItems: 200 } as Schema,
+});
+
+type OrderItemWire = { offer_id: number | null; quantity: number; sku: string; title: string; variant: string; price: string; total: string };
+type OrderWire = {
+  number: string;
+  status: OrderStatus;
+  created_at: string;
+  total: string;
+  subtotal: string;
+  discount: string | null;
+  name: string;
+  phone: string;
+  delivery: string;
+  address: string | null;
+  pickup: string | null;
+  payment: string;
+  delivery_price: string | null;
+  items: OrderItemWire[];
+};
+
+const kopOf = (amount: string): number => Math.round(Number(amount) * 100);
+
+/**
+ * An order record of the wire made into the account's order. Its sums must add up as the service's
+ * do: each line's total is its price times its quantity, the subtotal their sum, the total the
+ * subtotal less the discount plus delivery.
+ */
+function orderFromWire(sb: Sandbox, user: UserRec, wire: OrderWire): OrderRec {
+  const inconsistent = (field: string, expected: number) =>
+    fail(400, 'inconsistent_order', { number: wire.number, field, expected: rub(expected), detail: `${field} of order ${wire.number} must be ${rub(expected)}` });
+  wire.items.forEach((item, i) => {
+    const expected = kopOf(item.price) * item.quantity;
+    if (kopOf(item.total) !== expected) throw inconsistent(`items.${i}.total`, expected);
+  });
+  const subtotalKop = wire.items.reduce((sum, item) => sum + kopOf(item.total), 0);
+  if (kopOf(wire.subtotal) !== subtotalKop) throw inconsistent('subtotal', subtotalKop);
+  const createdAt = Date.parse(wire.created_at);
+  if (Number.isNaN(createdAt)) throw fail(400, 'invalid_body', { detail: `created_at of order ${wire.number} is no date and time` });
+  const state = sb.state;
+  const home = state.addresses.find((a) => a.userId === user.id && a.is_default);
+  const order: OrderRec = {
+    number: wire.number,
+    userId: user.id,
+    status: wire.status,
+    createdAt,
+    subtotalKop,
+    discountKop: wire.discount === null ? null : kopOf(wire.discount),
+    deliveryKop: wire.delivery_price === null ? null : kopOf(wire.delivery_price),
+    name: wire.name,
+    phone: wire.phone,
+    email: user.email,
+    delivery: wire.delivery,
+    regionCode: home?.region_code ?? 'msk',
+    address: wire.address,
+    pickup: wire.pickup,
+    payment: wire.payment,
+    couponCode: null,
+    items: wire.items.map((item) => ({
+      id: nextId(state),
+      offerId: item.offer_id,
+      productId: item.offer_id === null ? null : (sb.catalog.offers.get(item.offer_id)?.productId ?? null),
+      quantity: item.quantity,
+      sku: item.sku,
+      title: item.title,
+      variant: item.variant,
+      priceKop: kopOf(item.price),
+    })),
+    // An order waiting for an online payment names its payment page, as one placed at checkout does.
+    payToken: wire.status === 'awaiting_payment' && wire.payment !== 'cash' ? randomBytes(16).toString('hex') : null,
+  };
+  const totalKop = orderTotalKop(order);
+  if (kopOf(wire.total) !== totalKop) throw inconsistent('total', totalKop);
+  return order;
+}
+
 const METHODS = ['GET', 'POST', 'PATCH', 'DELETE', 'HEAD'];
 
 export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Faults, overrides: Overrides): void {
@@ -331,6 +436,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/  ({"path": <glob>, "method", "query": {k: v}, "action", "status": 4xx|5xx, "error", "delay_ms", "times"})',
       'GET /__control/accounts/',
       'PUT /__control/app-version/',
+      'PUT /__control/accounts/<key>/orders/  ({"results": [orders as GET /api/v1/orders/ answers them]})',
       'POST /__control/orders/<number>/status/',
       'POST /__control/offers/<id>/  ({"stock": n, "withdrawn": true|false})',
       'POST /__control/support/<number>/reply/',
@@ -490,6 +596,28 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       if (b.stock !== undefined) sb.state.stock.set(offer.id, b.stock);
       if (b.withdrawn !== undefined) offer.withdrawn = b.withdrawn;
       return { id: offer.id, stock: sb.state.stock.get(offer.id) ?? 0, withdrawn: offer.withdrawn };
+    },
+  );
+
+  app.put(
+    `${base}/accounts/:key/orders/`,
+    { schema: { params: obj({ key: str({ pattern: '^[a-z]{1,20}$' }) }), body: obj({ results: { type: 'array', items: ORDER, maxItems: 1000 } }) } },
+    async (req) => {
+      const key = (req.params as { key: string }).key;
+      const account = sb.options.accounts.find((a) => a.key === key);
+      const user = account ? [...sb.state.users.values()].find((u) => u.username === account.username) : undefined;
+      if (!user) throw fail(404, 'not_found');
+      const wires = (req.body as { results: OrderWire[] }).results;
+      const numbers = new Set<string>();
+      for (const wire of wires) {
+        if (numbers.has(wire.number)) throw fail(400, 'duplicate_number', { number: wire.number });
+        numbers.add(wire.number);
+        if (sb.state.orders.some((o) => o.number === wire.number && o.userId !== user.id)) throw fail(409, 'number_taken', { number: wire.number });
+      }
+      // Every order is checked before any replaces the account's own.
+      const orders = wires.map((wire) => orderFromWire(sb, user, wire));
+      sb.state.orders = [...sb.state.orders.filter((o) => o.userId !== user.id), ...orders];
+      return { results: [...orders].sort((a, b) => b.createdAt - a.createdAt).map(orderView) };
     },
   );
 

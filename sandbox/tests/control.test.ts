@@ -327,6 +327,90 @@ describe('other hooks', () => {
   });
 });
 
+describe("an account's orders set for a test", () => {
+  const ORDERS = [
+    {
+      number: 'A/1',
+      status: 'shipped',
+      created_at: '2025-03-02T10:15:00+03:00',
+      total: '1789.00',
+      subtotal: '1990.00',
+      discount: '500.00',
+      name: 'Алина Смирнова',
+      phone: '+7 900 123-45-67',
+      delivery: 'courier',
+      address: 'ул. Тверская, 12',
+      pickup: null,
+      payment: 'card',
+      delivery_price: '299.00',
+      items: [
+        { offer_id: 1001, quantity: 2, sku: 'KV-1', title: 'Кукла', variant: 'Стандарт', price: '495.00', total: '990.00' },
+        { offer_id: null, quantity: 1, sku: 'KV-ARCH', title: 'Подарочная упаковка', variant: 'Стандарт', price: '1000.00', total: '1000.00' },
+      ],
+    },
+    {
+      number: 'B 2',
+      status: 'awaiting_payment',
+      created_at: '2025-03-01T09:00:00+03:00',
+      total: '99.00',
+      subtotal: '0.00',
+      discount: null,
+      name: 'Алина',
+      phone: '',
+      delivery: 'pickup',
+      address: 'ул. Профсоюзная, 64',
+      pickup: 'Пункт выдачи Керованда, ул. Профсоюзная, 64',
+      payment: 'gift_card',
+      delivery_price: '99.00',
+      items: [],
+    },
+  ];
+  const put = (key: string, results: unknown[]) => h.call(`/__control/accounts/${key}/orders/`, { method: 'PUT', body: { results } });
+
+  it('answers them as given, a number with "/" at its URI-encoded path', async () => {
+    const set = await put('demo', ORDERS);
+    assert.equal(set.status, 200, set.res.body);
+    assert.deepEqual(set.json.results, ORDERS);
+    const token = await h.signIn();
+    assert.deepEqual((await h.call('/api/v1/orders/', { token })).json.results, ORDERS);
+    const one = await h.call('/api/v1/orders/A%2F1/', { token });
+    assert.deepEqual([one.status, one.json], [200, ORDERS[0]]);
+    assert.equal((await h.call('/api/v1/orders/1024-0001/', { token })).status, 404, 'the seeded orders are gone');
+    assert.equal((await h.call('/__control/orders/A%2F1/status/', { body: { status: 'done' } })).status, 200);
+    assert.equal((await h.call('/api/v1/orders/A%2F1/', { token })).json.status, 'done');
+    assert.deepEqual(h.sb().journal.list({ rejected: true }), []);
+  });
+
+  it("leaves the other account's orders alone", async () => {
+    const other = await h.signIn('maria@kerovanda.test', 'maria12345');
+    const before = (await h.call('/api/v1/orders/', { token: other })).json.results as { number: string }[];
+    assert.equal((await put('demo', ORDERS)).status, 200);
+    assert.deepEqual((await h.call('/api/v1/orders/', { token: other })).json.results, before);
+    assert.equal((await h.call('/api/v1/orders/A%2F1/', { token: other })).status, 404);
+  });
+
+  it('refuses orders whose sums do not add up, numbers of another account, and unknown accounts, keeping the orders', async () => {
+    const token = await h.signIn();
+    const before = (await h.call('/api/v1/orders/', { token })).json.results as { number: string }[];
+    const secondNumber = h.sb().state.orders.find((o) => o.userId === 2)!.number;
+    const REFUSED: [string, unknown[], number, string][] = [
+      ['demo', [{ ...ORDERS[0], total: '1790.00' }], 400, 'inconsistent_order'],
+      ['demo', [{ ...ORDERS[0], subtotal: '1000.00', total: '799.00' }], 400, 'inconsistent_order'],
+      ['demo', [{ ...ORDERS[0], items: [{ ...ORDERS[0].items[0], total: '495.00' }] }], 400, 'inconsistent_order'],
+      ['demo', [ORDERS[0], { ...ORDERS[1], number: 'A/1' }], 400, 'duplicate_number'],
+      ['demo', [{ ...ORDERS[1], number: secondNumber }], 409, 'number_taken'],
+      ['demo', [{ ...ORDERS[0], status: 'lost' }], 400, 'invalid_body'],
+      ['demo', [{ ...ORDERS[0], total: 1789 }], 400, 'invalid_body'],
+      ['nobody', ORDERS, 404, 'not_found'],
+    ];
+    for (const [key, results, status, error] of REFUSED) {
+      const res = await put(key, results);
+      assert.deepEqual([res.status, res.json.error], [status, error], JSON.stringify(results).slice(0, 120));
+    }
+    assert.deepEqual((await h.call('/api/v1/orders/', { token })).json.results, before);
+  });
+});
+
 describe('start-up', () => {
   it('listens on loopback by default and prints the demo sign-in while the defaults are in use', async () => {
     const lines: string[] = [];
