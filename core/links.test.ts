@@ -5,6 +5,9 @@ import { openExternal, openWebPage, openableUrl, webPageUrl } from './links';
 
 let openURL: jest.SpyInstance;
 
+/** The web origin the build was configured with (a plain one under the tests). */
+const ORIGIN = settings.webOrigin.replace(/\/+$/, '');
+
 beforeEach(() => {
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
 });
@@ -35,6 +38,7 @@ describe('openExternal', () => {
     ['a phone scheme without a number', 'tel:'],
     ['a web address with a line break inside', 'https://kerovanda.ru/\nx'],
     ['a look-alike scheme', 'httpx://kerovanda.ru/'],
+    ['a plain web address off the web origin', 'http://pay.example.ru/order/7'],
   ])('opens nothing for %s', (_name, url) => {
     expect(openExternal(url)).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
@@ -42,7 +46,7 @@ describe('openExternal', () => {
 
   it.each<[string, string, string]>([
     ['a web address', 'https://kerovanda.ru/offer/', 'https://kerovanda.ru/offer/'],
-    ['a plain web address', 'http://127.0.0.1:8081/privacy/', 'http://127.0.0.1:8081/privacy/'],
+    ['a plain web address on the web origin', `${ORIGIN}/privacy/`, `${ORIGIN}/privacy/`],
     ['a web address in upper case', 'HTTPS://Kerovanda.ru/', 'HTTPS://Kerovanda.ru/'],
     ['a web address with white space around it', '  https://kerovanda.ru/pay?id=7 \n', 'https://kerovanda.ru/pay?id=7'],
     ['a mail address', 'mailto:support@kerovanda.ru', 'mailto:support@kerovanda.ru'],
@@ -94,6 +98,32 @@ describe('openableUrl', () => {
   it('gives the trimmed address or null', () => {
     expect(openableUrl(' mailto:a@b.ru ')).toBe('mailto:a@b.ru');
     expect(openableUrl('vbscript:msgbox')).toBeNull();
+  });
+
+  it('the web origin under the tests is a plain one', () => expect(ORIGIN).toMatch(/^http:\/\//));
+
+  // Plain web addresses pass only on the app's own origin: host and port as the origin names them.
+  it.each<[string, string, string, boolean]>([
+    ['a page of the plain origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081/offer/', true],
+    ['the plain origin itself', 'http://127.0.0.1:8081/', 'http://127.0.0.1:8081', true],
+    ['the plain origin with a query', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081?x=1', true],
+    ['the plain origin in other case', 'http://Shop.Local:8081', 'HTTP://shop.local:8081/pay/', true],
+    ['the default port written out', 'http://shop.local', 'http://shop.local:80/pay/', true],
+    ['another port of the same host', 'http://127.0.0.1:8081', 'http://127.0.0.1:8082/', false],
+    ['the host without its port', 'http://127.0.0.1:8081', 'http://127.0.0.1/', false],
+    ['another host', 'http://127.0.0.1:8081', 'http://pay.example.ru/order/7', false],
+    ['a host that starts like the origin', 'http://127.0.0.1:8081', 'http://127.0.0.1:80812/', false],
+    ['the origin as a sub-domain', 'http://shop.local', 'http://shop.local.evil.example/', false],
+    ['the origin as user info', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081@evil.example/', false],
+    ['a backslash after the host', 'http://127.0.0.1:8081', 'http://127.0.0.1:8081\\@evil.example/', false],
+    ['an empty host', 'http://127.0.0.1:8081', 'http:///offer/', false],
+    ['a plain address under a TLS origin', 'https://kerovanda.ru', 'http://kerovanda.ru/offer/', false],
+    ['a payment page over TLS', 'https://kerovanda.ru', 'https://pay.example.ru/order/7', true],
+    ['a registry page over TLS under a plain origin', 'http://127.0.0.1:8081', 'https://pub.fsa.gov.ru/rss/certificate/1', true],
+    ['mail under a plain origin', 'http://127.0.0.1:8081', 'mailto:support@kerovanda.ru', true],
+    ['a phone under a TLS origin', 'https://kerovanda.ru', 'tel:+78005553535', true],
+  ])('%s: %s, %s → %p', (_name, origin, url, opens) => {
+    expect(openableUrl(url, origin)).toBe(opens ? url : null);
   });
 });
 
