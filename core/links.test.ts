@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
 import { settings } from './config';
-import { openExternal, openWebPage, openableUrl, webPageUrl } from './links';
+import { openExternal, openWebPage, openableUrl, telUrl, webPageUrl } from './links';
 
 let openURL: jest.SpyInstance;
 
@@ -140,5 +140,23 @@ describe('web pages', () => {
   it('opens a page on the configured origin', () => {
     expect(openWebPage('/offer/')).toBe(true);
     expect(openURL).toHaveBeenCalledWith(`${settings.webOrigin.replace(/\/+$/, '')}/offer/`);
+  });
+});
+
+describe('telUrl', () => {
+  it.each<[string, string]>([
+    ['+7 800 555-35-35', 'tel:+78005553535'],
+    ['8 (800) 555-35-35', 'tel:88005553535'],
+    ['  +7 (495) 123 45 67 ', 'tel:+74951234567'],
+    ['+7+800', 'tel:+7800'],
+    ['7 800 +555', 'tel:7800555'],
+    ['+7\u00a0800\u2011555', 'tel:+7800555'],
+    ['+٧ 800', 'tel:+800'],
+    ['', 'tel:'],
+  ])('%p → %p', (phone, url) => expect(telUrl(phone)).toBe(url));
+
+  it('dials the support phone when given none', () => {
+    expect(telUrl()).toBe(telUrl(settings.supportPhone));
+    expect(telUrl()).toMatch(/^tel:\+?\d+$/);
   });
 });

@@ -64,3 +64,9 @@ export function webPageUrl(path: string, origin: string = settings.webOrigin): s
 export function openWebPage(path: string): boolean {
   return openExternal(webPageUrl(path));
 }
+
+/** A phone number in its dialled form: "tel:", then a leading "+" when there is one, then its digits. */
+export function telUrl(phone: string = settings.supportPhone): string {
+  const text = phone.trim();
+  return `tel:${text.startsWith('+') ? '+' : ''}${text.replace(/[^0-9]/g, '')}`;
+}
