@@ -3,4 +3,9 @@ export const queryKeys = {
   cart: ['cart'] as const,
   addresses: ['addresses'] as const,
   appVersion: ['app-version'] as const,
+  // Catalogue: product lists, one product, facets (each with its parameters and region after the head).
+  products: ['products'] as const,
+  product: ['product'] as const,
+  facets: ['facets'] as const,
+  wishlist: ['wishlist'] as const,
 };

@@ -1,5 +1,6 @@
 import type { QueryClient, QueryKey } from '@tanstack/react-query';
 
+import { queryKeys } from './queryKeys';
 import { storage } from './storage';
 
 /**
@@ -14,7 +15,9 @@ export const SHOWCASE_MAX_AGE_MS = 604_800_000;
 export const SHOWCASE_MAX_CHARS = 900_000;
 export const SHOWCASE_BATCH_MS = 300;
 
-const PERSISTED_HEADS = new Set(['products', 'product', 'facets']);
+/** The heads of the query keys whose answers the snapshot keeps. */
+export const SHOWCASE_HEADS: readonly string[] = [queryKeys.products[0], queryKeys.product[0], queryKeys.facets[0]];
+const PERSISTED_HEADS = new Set(SHOWCASE_HEADS);
 
 export type ShowcaseEntry = { key: unknown[]; updatedAt: number; data: unknown };
 type ShowcaseSnapshot = { buster: string; entries: ShowcaseEntry[] };

@@ -7,9 +7,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { settings } from '../core/config';
 import { PREF_KEYS } from '../core/prefs';
+import { queryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
 import * as showcase from '../core/showcase';
-import { RootLayout, queryClient } from '../ui/frame/RootLayout';
+import { RootLayout } from '../ui/frame/RootLayout';
 
 // A phone with a 24-point status bar; the test environment itself reports no insets.
 jest.mock('react-native-safe-area-context', () => {

@@ -7,11 +7,12 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { haptics } from '../core/haptics';
 import { PREF_KEYS, usePrefs } from '../core/prefs';
+import { queryClient } from '../core/queryClient';
 import { useAuth } from '../core/session';
 import * as showcase from '../core/showcase';
 import { translate } from '../i18n';
 import { AppErrorBoundary } from '../ui/frame/AppErrorBoundary';
-import { RESTORE_CEILING_MS, RootLayout, queryClient } from '../ui/frame/RootLayout';
+import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
 import { TabsLayout } from '../ui/frame/TabsLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 

@@ -12,11 +12,12 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { useAppUpdate } from '../../core/appUpdate';
 import { usePrefs } from '../../core/prefs';
-import { makeQueryClient } from '../../core/queryClient';
 import { usePushRegistration } from '../../core/push';
+import { queryClient } from '../../core/queryClient';
 import { useAuth } from '../../core/session';
-import { attachShowcasePersister, hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
+import { hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
 import { useT, type Translate } from '../../i18n';
+import { useDocumentLang } from '../../i18n/documentLang';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { ToastHost } from '../toast';
@@ -28,10 +29,6 @@ import { UpdateBanner } from './UpdateBanner';
 export const RESTORE_CEILING_MS = 1_500;
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-/** The app's one query client, with the snapshot persister attached for the app's life. */
-export const queryClient = makeQueryClient();
-attachShowcasePersister(queryClient);
 
 /** Marks the restore step done when the snapshot read settles or the ceiling passes, whichever is first. */
 export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEILING_MS): boolean {
@@ -63,6 +60,7 @@ export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEI
 
 export function RootLayout() {
   const t = useT();
+  useDocumentLang();
   const [fontsLoaded, fontError] = useFonts({ Manrope_700Bold, Manrope_800ExtraBold, Inter_400Regular, Inter_600SemiBold });
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
