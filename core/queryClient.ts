@@ -1,13 +1,20 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { shouldRetryQuery } from './api';
-import { attachShowcasePersister } from './showcase';
+import { attachShowcasePersister, SHOWCASE_HEADS, SHOWCASE_MAX_AGE_MS } from './showcase';
 
 export const DEFAULT_STALE_MS = 30_000;
 
+/**
+ * How long an unused answer of a snapshot head stays in memory: as long as the snapshot keeps it,
+ * so entries restored at start-up are still there for an offline shopper after the default five
+ * minutes of garbage collection.
+ */
+export const SHOWCASE_GC_MS = SHOWCASE_MAX_AGE_MS;
+
 /** A query client with the app's defaults: 30 s stale time, retries only for network-class failures. */
 export function makeQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         staleTime: DEFAULT_STALE_MS,
@@ -15,6 +22,8 @@ export function makeQueryClient(): QueryClient {
       },
     },
   });
+  for (const head of SHOWCASE_HEADS) client.setQueryDefaults([head], { gcTime: SHOWCASE_GC_MS });
+  return client;
 }
 
 /**

@@ -145,9 +145,20 @@ describe('saveShowcaseEntries', () => {
   });
 });
 
+/** Clients made by a test; cleared after it, so no garbage-collection timer outlives the test. */
+const clients: QueryClient[] = [];
+const newClient = () => {
+  const client = new QueryClient();
+  clients.push(client);
+  return client;
+};
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
 describe('hydrateShowcase', () => {
   it('restores entries with their own update time and never over newer data', () => {
-    const client = new QueryClient();
+    const client = newClient();
     client.setQueryData(['product', 'fresh', null], 'cached', { updatedAt: NOW });
     client.setQueryData(['product', 'same', null], 'cached same', { updatedAt: NOW - 100 });
     const n = hydrateShowcase(client, [
@@ -175,7 +186,7 @@ describe('attachShowcasePersister', () => {
   };
 
   it('saves a burst of persisted answers once, at most 300 ms after the first, and never the cart', async () => {
-    const client = new QueryClient();
+    const client = newClient();
     const setItem = jest.spyOn(storage, 'setItem');
     const stop = attachShowcasePersister(client);
     client.setQueryData(['products', { page: 1 }], { pages: [1] });
@@ -194,7 +205,7 @@ describe('attachShowcasePersister', () => {
   });
 
   it('does not write back what was just restored from the snapshot', async () => {
-    const client = new QueryClient();
+    const client = newClient();
     const setItem = jest.spyOn(storage, 'setItem');
     const stop = attachShowcasePersister(client);
     hydrateShowcase(client, [entry('a', NOW - 1)]);
@@ -204,7 +215,7 @@ describe('attachShowcasePersister', () => {
   });
 
   it('stopping cancels a pending batch and stops listening', async () => {
-    const client = new QueryClient();
+    const client = newClient();
     const setItem = jest.spyOn(storage, 'setItem');
     const stop = attachShowcasePersister(client);
     client.setQueryData(['product', 'a'], 1);
