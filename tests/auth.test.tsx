@@ -243,6 +243,39 @@ describe('sign-in screen', () => {
     expect(screen.getByText('product')).toBeOnTheScreen();
   });
 
+  it('a success while another screen covers the form leaves nothing; back on the form, it is idle', async () => {
+    answers = ['hold'];
+    const app = await renderApp('/product/bear', '/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'secret');
+    await fireEvent.press(loginButton());
+    await act(() => router.push('/product/doll'));
+
+    await act(async () => held[0].resolve(signedIn()));
+    await waitFor(() => expect(useAuth.getState().token).toBe('tok-1'));
+    expect(app.getPathname()).toBe('/product/doll');
+    await act(() => router.back());
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(loginButton()).not.toBeBusy();
+    expect(loginButton()).toBeEnabled();
+  });
+
+  it('a failure while another screen covers the form shows its message on the way back', async () => {
+    answers = ['hold'];
+    const app = await renderApp('/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'wrong-pass');
+    await fireEvent.press(loginButton());
+    await act(() => router.push('/product/doll'));
+
+    await act(async () => held[0].resolve({ status: 401, body: { error: 'invalid_credentials' } }));
+    await act(() => router.back());
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(await screen.findByText(t('au_err_creds'))).toBeOnTheScreen();
+    expect(loginButton()).not.toBeBusy();
+    expect(loginButton()).toBeEnabled();
+  });
+
   it('a success on a form opened first leads home', async () => {
     answers = [signedIn()];
     const app = await renderRouter(ROUTES, { initialUrl: '/auth/login' });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../icons';
@@ -33,21 +33,6 @@ export function BrandBlock({ icon, lead }: { icon: IconName; lead: string }) {
       <Text style={styles.lead}>{lead}</Text>
     </View>
   );
-}
-
-/**
- * Whether the screen is still shown. The steps that follow one press (leaving the screen,
- * showing its message) must not run on a screen that has already gone.
- */
-export function useStillShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export const authStyles = StyleSheet.create({

@@ -4,10 +4,12 @@ import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../core/session';
 import { type MessageKey, useT } from '../../i18n';
+import { SAMPLE_EMAIL } from '../forms';
+import { leaveAfterSuccess } from '../navigation';
 import { ErrorNote, Field, PrimaryButton } from '../primitives';
-import { AuthScroll, BrandBlock, authStyles, useStillShown } from './AuthFrame';
-import { PASSWORD_PLACEHOLDER, SAMPLE_EMAIL, loginComplete, loginErrorKey, loginPayload } from './forms';
-import { leaveAfterSuccess } from './navigation';
+import { useStillShown } from '../stillShown';
+import { AuthScroll, BrandBlock, authStyles } from './AuthFrame';
+import { PASSWORD_PLACEHOLDER, loginComplete, loginErrorKey, loginPayload } from './forms';
 
 /** Signs a guest in with an e-mail or user name and a password. */
 export function LoginScreen() {
@@ -36,10 +38,10 @@ export function LoginScreen() {
       await signIn(payload.login, payload.password);
       if (shown.current) leaveAfterSuccess(router);
     } catch (err) {
-      if (shown.current) setMessage(loginErrorKey(err));
+      setMessage(loginErrorKey(err));
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      setBusy(false);
     }
   };
 

@@ -5,19 +5,12 @@ import { Pressable, Text } from 'react-native';
 import { openWebPage } from '../../core/links';
 import { useAuth } from '../../core/session';
 import { type MessageKey, useT } from '../../i18n';
+import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../forms';
+import { leaveAfterSuccess } from '../navigation';
 import { ErrorNote, Field, PrimaryButton } from '../primitives';
-import { AuthScroll, BrandBlock, authStyles, useStillShown } from './AuthFrame';
-import {
-  OFFER_PATH,
-  PHONE_PLACEHOLDER,
-  PRIVACY_PATH,
-  SAMPLE_EMAIL,
-  canRegister,
-  registerButtonKey,
-  registerErrorKey,
-  registerPayload,
-} from './forms';
-import { leaveAfterSuccess } from './navigation';
+import { useStillShown } from '../stillShown';
+import { AuthScroll, BrandBlock, authStyles } from './AuthFrame';
+import { OFFER_PATH, PRIVACY_PATH, canRegister, registerButtonKey, registerErrorKey, registerPayload } from './forms';
 
 /** Creates an account; registering is the consent to the offer and to the processing of personal data. */
 export function RegisterScreen() {
@@ -47,10 +40,10 @@ export function RegisterScreen() {
       await signUp(registerPayload({ name, email, phone, password }));
       if (shown.current) leaveAfterSuccess(router);
     } catch (err) {
-      if (shown.current) setMessage(registerErrorKey(err));
+      setMessage(registerErrorKey(err));
     } finally {
       running.current = false;
-      if (shown.current) setBusy(false);
+      setBusy(false);
     }
   };
 

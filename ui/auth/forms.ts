@@ -6,10 +6,8 @@ import type { MessageKey } from '../../i18n';
 export const OFFER_PATH = '/offer/';
 export const PRIVACY_PATH = '/privacy/';
 
-/** The sample address shown in the empty e-mail fields. */
-export const SAMPLE_EMAIL = 'anna@example.ru';
+/** Eight bullets in the empty password field of the sign-in form. */
 export const PASSWORD_PLACEHOLDER = '\u2022'.repeat(8);
-export const PHONE_PLACEHOLDER = '+7 900 000-00-00';
 
 /** Passwords shorter than this many UTF-16 code units are refused before sending. */
 export const MIN_PASSWORD_LENGTH = 8;

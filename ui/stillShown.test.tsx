@@ -1,0 +1,98 @@
+import { render } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { Tabs } from 'expo-router/js-tabs';
+import { act, renderRouter } from 'expo-router/testing-library';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { useStillShown } from './stillShown';
+
+/** The flag of the last drawn probe, read by the test after the screen has gone as well. */
+let seen: { readonly current: boolean } | null = null;
+
+function Probe() {
+  const flag = useStillShown();
+  useEffect(() => {
+    seen = flag;
+  }, [flag]);
+  return <Text>probe</Text>;
+}
+
+/** A home and a cart tab: a navigator draws only the screens it declares. */
+function TwoTabs() {
+  return (
+    <Tabs>
+      <Tabs.Screen name="index" />
+      <Tabs.Screen name="cart" />
+    </Tabs>
+  );
+}
+
+const shown = () => {
+  if (!seen) throw new Error('the probe was never drawn');
+  return seen.current;
+};
+
+beforeEach(() => {
+  seen = null;
+});
+
+describe('useStillShown', () => {
+  it('counts a mounted component without a navigator as shown, and not after unmount', async () => {
+    const view = await render(<Probe />);
+    expect(shown()).toBe(true);
+    await view.unmount();
+    expect(shown()).toBe(false);
+  });
+
+  it('is false under a pushed screen and true again after going back', async () => {
+    await renderRouter({ _layout: () => <Stack />, index: Probe, other: () => <Text>other</Text> }, { initialUrl: '/' });
+    expect(shown()).toBe(true);
+    await act(() => router.push('/other'));
+    expect(shown()).toBe(false);
+    await act(() => router.back());
+    expect(shown()).toBe(true);
+  });
+
+  it('is false once its screen is popped', async () => {
+    await renderRouter({ _layout: () => <Stack />, index: () => <Text>home</Text>, form: Probe }, { initialUrl: '/' });
+    await act(() => router.push('/form'));
+    expect(shown()).toBe(true);
+    await act(() => router.back());
+    expect(shown()).toBe(false);
+  });
+
+  it('is false behind another tab and true again on return', async () => {
+    await renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(tabs)/_layout': () => <TwoTabs />,
+        '(tabs)/index': Probe,
+        '(tabs)/cart': () => <Text>cart</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    expect(shown()).toBe(true);
+    await act(() => router.navigate('/cart'));
+    expect(shown()).toBe(false);
+    await act(() => router.navigate('/'));
+    expect(shown()).toBe(true);
+  });
+
+  it('a tab screen under a screen pushed on the root stack is not shown', async () => {
+    await renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        '(tabs)/_layout': () => <TwoTabs />,
+        '(tabs)/index': Probe,
+        '(tabs)/cart': () => <Text>cart</Text>,
+        'product/[slug]': () => <Text>product</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await act(() => router.push('/product/bear'));
+    expect(shown()).toBe(false);
+    await act(() => router.back());
+    expect(shown()).toBe(true);
+  });
+});
