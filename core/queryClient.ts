@@ -1,5 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { attachAccountCache } from './accountCache';
 import { shouldRetryQuery } from './api';
 import { attachShowcasePersister, SHOWCASE_HEADS, SHOWCASE_MAX_AGE_MS } from './showcase';
 
@@ -28,8 +29,10 @@ export function makeQueryClient(): QueryClient {
 
 /**
  * The app's one query client, for the app's life. The root view provides it to the screens; code
- * outside React (start-up, session changes) reaches it here. The snapshot persister is attached
- * once, when this unit loads, and never stopped.
+ * outside React (start-up, session changes) reaches it here. The snapshot persister and the drop
+ * of account answers on a session change are attached once, when this unit loads, and never
+ * stopped.
  */
 export const queryClient = makeQueryClient();
 attachShowcasePersister(queryClient);
+attachAccountCache(queryClient);

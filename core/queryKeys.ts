@@ -8,4 +8,9 @@ export const queryKeys = {
   product: ['product'] as const,
   facets: ['facets'] as const,
   wishlist: ['wishlist'] as const,
+  // One account's answers: dropped whenever the session changes hands.
+  orders: ['orders'] as const,
+  order: ['order'] as const,
+  support: ['support'] as const,
+  priceAlert: ['price-alert'] as const,
 };
