@@ -17,7 +17,10 @@ export type ScreenHeaderProps = {
   tint?: 'hero';
 };
 
-/** The title bar of screens without a stack header; it keeps its own distance from the top edge. */
+/**
+ * The title bar that a screen draws at its top; it keeps its own distance from the top edge. Below
+ * a shown stack header the stack gives the screen no top inset, so the gap is not doubled.
+ */
 export function ScreenHeader({ title, subtitle, onBack, right, tint }: ScreenHeaderProps) {
   const t = useT();
   const insets = useSafeAreaInsets();

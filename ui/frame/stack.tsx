@@ -1,24 +1,53 @@
 import { Stack } from 'expo-router';
+import type { NativeStackNavigationOptions } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey, Translate } from '../../i18n';
 import { colors, font } from '../theme';
 
-type ScreenSpec = {
+/** How the stack header of one screen looks. */
+export type StackHeader =
+  /** No stack header: the screen draws its own from the top edge. */
+  | { header: 'hidden' }
+  /** The stack header with this title and the back label. */
+  | { header: 'titled'; title: MessageKey }
+  /** The stack header with the back label and an empty title, so no route name shows. */
+  | { header: 'defaults' };
+
+export type ScreenSpec = StackHeader & {
   name: string;
-  /** The stack header's title; none hides the header. */
-  title?: MessageKey;
   from?: 'right' | 'bottom';
 };
 
 /** The root stack's screens with options of their own, in stack order. Other routes take the defaults. */
 export const STACK_SCREENS: readonly ScreenSpec[] = [
-  { name: 'onboarding' },
-  { name: '(tabs)' },
-  { name: 'auth/login', title: 'nav_login', from: 'right' },
-  { name: 'auth/register', title: 'nav_register', from: 'right' },
+  { name: 'onboarding', header: 'hidden' },
+  { name: '(tabs)', header: 'hidden' },
+  { name: 'auth/login', header: 'titled', title: 'nav_login', from: 'right' },
+  { name: 'auth/register', header: 'titled', title: 'nav_register', from: 'right' },
 ];
 
-export function RootStack({ t }: { t: Translate }) {
+function screenOptions(spec: ScreenSpec, t: Translate): NativeStackNavigationOptions {
+  const header: NativeStackNavigationOptions =
+    spec.header === 'hidden'
+      ? { headerShown: false }
+      : { title: spec.header === 'titled' ? t(spec.title) : '', headerBackTitle: t('nav_back') };
+  if (!spec.from) return header;
+  return { ...header, animation: spec.from === 'right' ? 'slide_from_right' : 'slide_from_bottom' };
+}
+
+/**
+ * The content of a screen under a shown stack header. The header already keeps the status bar
+ * free, so whatever the screen draws at its top (its own `ScreenHeader`, say) gets no top inset.
+ */
+function BelowStackHeader({ children }: { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const below = useMemo(() => ({ ...insets, top: 0 }), [insets]);
+  return <SafeAreaInsetsContext.Provider value={below}>{children}</SafeAreaInsetsContext.Provider>;
+}
+
+export function RootStack({ t, screens = STACK_SCREENS }: { t: Translate; screens?: readonly ScreenSpec[] }) {
   return (
     <Stack
       screenOptions={{
@@ -27,16 +56,12 @@ export function RootStack({ t }: { t: Translate }) {
         headerShadowVisible: false,
         contentStyle: { backgroundColor: colors.bg },
       }}
+      screenLayout={({ options, children }) =>
+        options.headerShown === false ? children : <BelowStackHeader>{children}</BelowStackHeader>
+      }
     >
-      {STACK_SCREENS.map(({ name, title, from }) => (
-        <Stack.Screen
-          key={name}
-          name={name}
-          options={{
-            ...(title ? { title: t(title), headerBackTitle: t('nav_back') } : { headerShown: false }),
-            ...(from && { animation: from === 'right' ? 'slide_from_right' : 'slide_from_bottom' }),
-          }}
-        />
+      {screens.map((spec) => (
+        <Stack.Screen key={spec.name} name={spec.name} options={screenOptions(spec, t)} />
       ))}
     </Stack>
   );
