@@ -3,6 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
+  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -141,6 +142,10 @@ export function OnboardingScreen() {
   );
 
   const dot = activeDot(page, ONBOARDING_SLIDES.length);
+  // In the browser the slides scroll in a region of their own: a keyboard reaches it with Tab and
+  // pages it with the arrow keys. It is named by the slide in view.
+  const region =
+    Platform.OS === 'web' ? { focusable: true, role: 'region' as const, accessibilityLabel: t(ONBOARDING_SLIDES[dot]?.title ?? 'ob1_title') } : null;
 
   return (
     <View style={styles.root}>
@@ -163,6 +168,7 @@ export function OnboardingScreen() {
       <FlatList
         ref={listRef}
         testID="onboarding-slides"
+        {...region}
         data={ONBOARDING_SLIDES}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
