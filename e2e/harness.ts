@@ -4,21 +4,28 @@
  * the sandbox reset to its seed; a test fails on any page error, console error or off-contract request.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import type { AxeResults, RunOptions } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startSandbox, type RunningSandbox } from '../sandbox/server';
+import type { LangCode } from '../i18n/langs';
+import { DEFAULT_OPTIONS, optionsFromEnv, startSandbox, type RunningSandbox } from '../sandbox/server';
 
 export const E2E_PORT = Number(process.env.KEROVANDA_E2E_PORT ?? 18931);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
 const DIST = path.resolve(__dirname, '..', 'dist-e2e');
 
-export const DEMO = {
-  email: process.env.KEROVANDA_DEMO_EMAIL ?? 'demo@kerovanda.test',
-  password: process.env.KEROVANDA_DEMO_PASSWORD ?? 'demo12345',
-};
+export type Account = { email: string; password: string };
+
+// The sandbox's own settings for its accounts, so the tests sign in with what the sandbox they start holds.
+const settings = { ...DEFAULT_OPTIONS, ...optionsFromEnv() };
+
+/** The demo account: orders, addresses, a cart and a wishlist in the seed. */
+export const DEMO: Account = { email: settings.demoEmail, password: settings.demoPassword };
+/** The second account, for what one account must not see of another. */
+export const SECOND: Account = { email: settings.secondEmail, password: settings.secondPassword };
 
 /** The browser: CHROMIUM when set, else the first chromium on PATH. Never a downloaded one. */
 export function findChromium(): string {
@@ -34,6 +41,10 @@ export function findChromium(): string {
   }
   throw new Error('No chromium on PATH: apt-get install -y chromium, or set CHROMIUM');
 }
+
+const CONSOLE_ERROR = 'console error: ';
+// What Chromium logs for a resource answered with an error status.
+const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3}) /;
 
 export type Shopper = {
   page: Page;
@@ -52,27 +63,48 @@ export type Suite = {
   close: () => Promise<void>;
 };
 
+/** Calls one of the sandbox's control hooks (`route` below `/__control/`) and returns its JSON answer. */
+export async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${ORIGIN}/__control/${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
+  return res.json();
+}
+
+/** Waits until the sandbox has received a request to this path (a glob) after journal entry `since`. */
+export async function waitForRequest(requestPath: string, since = 0): Promise<void> {
+  const route = `requests/?path=${encodeURIComponent(requestPath)}&since=${since}`;
+  for (let i = 0; i < 100; i += 1) {
+    const { results } = (await control('GET', route)) as { results: unknown[] };
+    if (results.length > 0) return;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no request to ${requestPath} after journal entry ${since}`);
+}
+
 export async function startSuite(): Promise<Suite> {
   if (!existsSync(path.join(DIST, 'index.html'))) {
     throw new Error(`No web build in ${DIST}: run "npm run e2e", which builds it for ${ORIGIN}`);
   }
-  const sandbox = await startSandbox({ host: '127.0.0.1', port: E2E_PORT, staticDir: DIST, log: () => undefined });
+  const sandbox = await startSandbox({
+    host: '127.0.0.1',
+    port: E2E_PORT,
+    staticDir: DIST,
+    demoEmail: DEMO.email,
+    demoPassword: DEMO.password,
+    secondEmail: SECOND.email,
+    secondPassword: SECOND.password,
+    log: () => undefined,
+  });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   const contexts: BrowserContext[] = [];
-
-  const control = async (method: string, route: string, body?: unknown) => {
-    const res = await fetch(`${ORIGIN}/__control/${route}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`control ${method} ${route}: ${res.status} ${await res.text()}`);
-    return res.json();
-  };
 
   return {
     sandbox,
@@ -87,7 +119,7 @@ export async function startSuite(): Promise<Suite> {
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('console', (msg) => {
         // The build has no icon of its own; the browser's own favicon request is no fault of the app.
-        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) problems.push(`console error: ${msg.text()} (${msg.location().url})`);
+        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
       });
       page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
       return { page, context, problems };
@@ -115,3 +147,67 @@ export async function skipOnboarding(shopper: Shopper): Promise<void> {
 
 /** The five tab buttons of the tab bar, by their Russian titles. */
 export const TAB_TITLES = ['Главная', 'Каталог', 'Новинки', 'Корзина', 'Профиль'];
+
+/** Stores the interface language in the page's storage before the app starts, as a choice of an earlier run. */
+export async function storeLanguage(shopper: Shopper, code: LangCode): Promise<void> {
+  await shopper.context.addInitScript((stored: string) => {
+    window.localStorage.setItem('kerovanda.lang.v1', stored);
+  }, JSON.stringify(code));
+}
+
+/**
+ * Drops from the shopper's problems the console lines of loads answered with this status: those a
+ * test forces (a wrong password, a refused token). Every other console error still fails the test.
+ */
+export function allowFailedLoads(shopper: Pick<Shopper, 'problems'>, status: number): void {
+  const forced = (problem: string) =>
+    problem.startsWith(CONSOLE_ERROR) && FAILED_LOAD.exec(problem.slice(CONSOLE_ERROR.length))?.[1] === String(status);
+  const kept = shopper.problems.filter((problem) => !forced(problem));
+  shopper.problems.splice(0, shopper.problems.length, ...kept);
+}
+
+/** Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form leaves for. */
+export async function signIn(shopper: Shopper, account: Account = DEMO): Promise<void> {
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/auth/login`);
+  await page.getByLabel('Email или имя').waitFor();
+  await expectAccessible(page);
+  await page.getByLabel('Email или имя').fill(account.email);
+  await page.getByLabel('Пароль', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.waitForURL(`${ORIGIN}/`);
+  await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
+}
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+const AXE_OPTIONS: RunOptions = {
+  runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
+  // The theme's palette is fixed, contrast included.
+  rules: { 'color-contrast': { enabled: false } },
+  resultTypes: ['violations'],
+};
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+type Violation = AxeResults['violations'][number];
+
+/** Each violation: rule, impact and help text, then one line per element at fault (selector and markup). */
+function describeViolations(violations: Violation[]): string {
+  const markup = (html: string) => (html.length > 160 ? `${html.slice(0, 160)}…` : html);
+  return violations
+    .map((v) => {
+      const nodes = v.nodes.map((node) => `    ${node.target.map(String).join(' >> ')}  ${markup(node.html)}`);
+      return [`- ${v.id} (${v.impact ?? 'no impact'}): ${v.help}`, ...nodes].join('\n');
+    })
+    .join('\n');
+}
+
+/** Runs axe-core's WCAG 2.1 A and AA rules on the page as it is; fails on a serious or critical violation. */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  const results = await page.evaluate(
+    (options) => (window as unknown as { axe: { run: (context: Document, o: typeof options) => Promise<AxeResults> } }).axe.run(document, options),
+    AXE_OPTIONS,
+  );
+  const failing = results.violations.filter((v) => v.impact != null && FAILING_IMPACTS.has(v.impact));
+  if (failing.length > 0) throw new Error(`accessibility violations on ${page.url()}:\n${describeViolations(failing)}`);
+}

@@ -1,19 +1,21 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { DEMO, ORIGIN, skipOnboarding, startSuite, type Suite, type Shopper } from './harness';
+import {
+  DEMO,
+  ORIGIN,
+  SECOND,
+  allowFailedLoads,
+  expectAccessible,
+  signIn,
+  skipOnboarding,
+  startSuite,
+  waitForRequest,
+  type Suite,
+  type Shopper,
+} from './harness';
 
 let suite: Suite;
-
-/** Waits until the sandbox has received a request to this path after journal entry `since`. */
-async function waitForRequest(path: string, since = 0) {
-  for (let i = 0; i < 100; i += 1) {
-    const { results } = (await suite.control('GET', `requests/?path=${path}&since=${since}`)) as { results: unknown[] };
-    if (results.length > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no request to ${path}`);
-}
 before(async () => {
   suite = await startSuite();
 });
@@ -22,30 +24,39 @@ after(() => suite?.close());
 const storedSession = (shopper: Shopper) =>
   shopper.page.evaluate(() => ({ token: localStorage.getItem('kerovanda.bearer'), user: localStorage.getItem('kerovanda.user') }));
 
-async function signIn(shopper: Shopper) {
-  const { page } = shopper;
-  await page.goto(`${ORIGIN}/auth/login`);
-  await page.getByLabel('Email или имя').fill(DEMO.email);
-  await page.getByLabel('Пароль', { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: 'Войти', exact: true }).click();
-  // Success leaves the form for the tab group.
-  await page.waitForURL(`${ORIGIN}/`);
-  await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
-}
-
-test('signing in with the demo account keeps the session and returns to the app', async () => {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  await signIn(shopper);
-  const session = await storedSession(shopper);
-  assert.ok(session.token, 'the token is stored');
-  assert.equal(JSON.parse(session.user ?? '{}').email, DEMO.email);
-
-  const { results } = (await suite.control('GET', 'requests/?path=/api/v1/auth/login/')) as { results: { body: Record<string, unknown> }[] };
-  assert.equal(results.length, 1);
-  assert.equal(results[0].body.password, '[redacted]');
-  await suite.verify(shopper);
+test('the failed-load filter drops the console lines of loads answered with its status and nothing else', () => {
+  const load = (status: string) => `console error: Failed to load resource: the server responded with a status of ${status} (${ORIGIN}/api/v1/cart/)`;
+  const kept = [
+    load('404 (Not Found)'),
+    load('500 (Internal Server Error)'),
+    'console error: token refused with 401 (http://127.0.0.1/app.js)',
+    'page error: Request failed with status 401',
+    `request failed: GET ${ORIGIN}/api/v1/cart/ net::ERR_ABORTED 401`,
+  ];
+  const shopper = { problems: [load('401 (Unauthorized)'), ...kept, load('401 (Unauthorized)')] };
+  allowFailedLoads(shopper, 401);
+  assert.deepEqual(shopper.problems, kept);
 });
+
+for (const [name, account] of [
+  ['the demo account', DEMO],
+  ['the second account', SECOND],
+] as const) {
+  test(`signing in with ${name} keeps its session and returns to the app`, async () => {
+    const shopper = await suite.open();
+    await skipOnboarding(shopper);
+    await signIn(shopper, account);
+    await expectAccessible(shopper.page);
+    const session = await storedSession(shopper);
+    assert.ok(session.token, 'the token is stored');
+    assert.equal(JSON.parse(session.user ?? '{}').email, account.email);
+
+    const { results } = (await suite.control('GET', 'requests/?path=/api/v1/auth/login/')) as { results: { body: Record<string, unknown> }[] };
+    assert.equal(results.length, 1);
+    assert.equal(results[0].body.password, '[redacted]');
+    await suite.verify(shopper);
+  });
+}
 
 test('a wrong password shows the message and keeps the shopper signed out', async () => {
   const shopper = await suite.open();
@@ -56,9 +67,10 @@ test('a wrong password shows the message and keeps the shopper signed out', asyn
   await page.getByLabel('Пароль', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.getByText('Неверный email или пароль').waitFor();
+  await expectAccessible(page);
   assert.equal((await storedSession(shopper)).token, null);
   // The service's 401 answer shows up as a failed resource load; nothing else may.
-  shopper.problems.splice(0, shopper.problems.length, ...shopper.problems.filter((p) => !/401/.test(p)));
+  allowFailedLoads(shopper, 401);
   await suite.verify(shopper);
 });
 
@@ -75,6 +87,7 @@ test('a 401 to the token held ends the session on the device and removes the sto
   await page.waitForFunction(() => localStorage.getItem('kerovanda.bearer') === null && localStorage.getItem('kerovanda.user') === null);
   await page.getByRole('tab', { name: /Профиль/ }).first().click();
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+  await expectAccessible(page);
 
   const { results } = (await suite.control('GET', 'requests/?path=/api/v1/**')) as { results: { id: number; auth: string; status?: number }[] };
   const refused = results.filter((r) => r.status === 401);
@@ -90,6 +103,21 @@ test('a 401 to the token held ends the session on the device and removes the sto
   assert.ok(later.length > 0);
   assert.deepEqual(later.filter((r) => r.auth !== 'none'), []);
   assert.equal((await storedSession(shopper)).token, null);
-  shopper.problems.splice(0, shopper.problems.length, ...shopper.problems.filter((p) => !/401/.test(p)));
+  allowFailedLoads(shopper, 401);
+  await suite.verify(shopper);
+});
+
+test('the sign-in form leads to registration and registration back to it', async () => {
+  const shopper = await suite.open();
+  const { page } = shopper;
+  await skipOnboarding(shopper);
+  await page.goto(`${ORIGIN}/auth/login`);
+  await page.getByRole('button', { name: /Нет аккаунта\?/ }).click();
+  await page.waitForURL(`${ORIGIN}/auth/register`);
+  await page.getByLabel('Как вас зовут').waitFor();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /Уже есть аккаунт\?/ }).click();
+  await page.waitForURL(`${ORIGIN}/auth/login`);
+  await page.getByLabel('Email или имя').waitFor();
   await suite.verify(shopper);
 });
