@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ORIGIN, skipOnboarding, startSuite, type Suite } from './harness';
+import { ORIGIN, expectAccessible, skipOnboarding, startSuite, type Suite } from './harness';
 
 let suite: Suite;
 before(async () => {
@@ -36,11 +36,13 @@ test('the cart badge follows the cart that the sandbox keeps for this browser', 
   await cartTab.waitFor();
   await waitForCartAnswer();
   assert.doesNotMatch((await cartTab.textContent()) ?? '', /\d/);
+  await expectAccessible(page);
 
   // The same browser's guest cart, filled outside the app: the sandbox's cookie is shared.
   const added = await context.request.post(`${ORIGIN}/api/v1/cart/items/`, { data: { offer_id: offerInStock(), quantity: 3 } });
   assert.equal(added.status(), 200);
   await page.reload();
   await page.getByRole('tab', { name: /Корзина/ }).first().getByText('3', { exact: true }).waitFor();
+  await expectAccessible(page);
   await suite.verify(shopper);
 });
