@@ -1,7 +1,8 @@
-import type { QueryKey } from '@tanstack/react-query';
+import { QueryObserver, type QueryKey } from '@tanstack/react-query';
 
 import { fetchAddresses, fetchOrders } from './account';
 import { getToken, setToken } from './api';
+import { fetchCart, fetchWishlist } from './catalog';
 import { queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 import { TOKEN_KEY, USER_KEY, useAuth } from './session';
@@ -74,55 +75,86 @@ const KEPT_ANSWERS: [QueryKey, unknown][] = [
 ];
 
 let answerOrders: (response: Response) => void;
+let stopObserving: (() => void)[];
 
-beforeEach(async () => {
+beforeEach(() => {
   requests = [];
+  stopObserving = [];
   fake.__data.clear();
   fake.__gate.held = null;
   routes = {
     '/auth/logout/': async () => json(200, {}),
     '/auth/login/': async () => json(200, { token: 'tok-boris', user: BORIS }),
+    '/auth/register/': async () => json(201, { token: 'tok-boris', user: BORIS }),
     '/me/addresses/': async () => json(401, { error: 'unauthorized' }),
     '/orders/': () => new Promise<Response>((resolve) => (answerOrders = resolve)),
+    '/cart/': async () => json(200, { count: 5, subtotal: '50.00', items: [] }),
+    '/wishlist/': async () => json(200, { product_ids: [5, 6], count: 2 }),
   };
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
     requests.push({ path, bearer: (init.headers as Record<string, string> | undefined)?.Authorization });
     return (routes[path] ?? (() => new Promise<Response>(() => undefined)))();
   }) as unknown as typeof fetch;
-
-  // Anna's session restored at start-up; its refresh never answers.
-  fake.__data.set(TOKEN_KEY, 'tok-anna');
-  fake.__data.set(USER_KEY, JSON.stringify(ANNA));
-  void useAuth.getState().hydrate();
-  await settle();
-  expect(useAuth.getState().token).toBe('tok-anna');
-
-  for (const [key, data] of [...ACCOUNT_ANSWERS, ...KEPT_ANSWERS]) queryClient.setQueryData(key, data);
-  // Anna's order list is on its way when the session changes.
-  void queryClient.prefetchQuery({ queryKey: queryKeys.orders, queryFn: fetchOrders });
-  await settle();
-  expect(queryClient.getQueryState(queryKeys.orders)?.fetchStatus).toBe('fetching');
 });
 
 afterEach(() => {
+  for (const stop of stopObserving) stop();
   queryClient.clear();
   useAuth.setState({ token: null, user: null });
   setToken(null);
 });
 
+/** Starts as a guest, or with Anna's session restored from storage (its refresh never answers). */
+async function start(as: 'guest' | 'anna') {
+  if (as === 'anna') {
+    fake.__data.set(TOKEN_KEY, 'tok-anna');
+    fake.__data.set(USER_KEY, JSON.stringify(ANNA));
+  }
+  void useAuth.getState().hydrate();
+  await settle();
+  expect(useAuth.getState().token).toBe(as === 'anna' ? 'tok-anna' : null);
+  for (const [key, data] of [...ACCOUNT_ANSWERS, ...KEPT_ANSWERS]) queryClient.setQueryData(key, data);
+  // The cart and the wishlist are shown (the tab badge, the hearts), as in the app.
+  for (const [queryKey, queryFn] of [
+    [queryKeys.cart, fetchCart],
+    [queryKeys.wishlist, fetchWishlist],
+  ] as const) {
+    stopObserving.push(new QueryObserver(queryClient, { queryKey, queryFn, staleTime: 10_000 }).subscribe(() => undefined));
+  }
+  await settle();
+  requests = [];
+}
+
+const cartRequests = () => requests.filter((r) => r.path === '/cart/' || r.path === '/wishlist/');
+
 type Change = { name: string; run: () => Promise<unknown>; token: string | null };
 
-const CHANGES: Change[] = [
-  { name: 'sign-out', run: () => useAuth.getState().signOut(), token: null },
-  // Any request that carried the token, answered 401.
-  { name: 'the 401 wipe', run: () => fetchAddresses().catch(() => undefined), token: null },
-  { name: "another account's sign-in", run: () => useAuth.getState().signIn('boris@example.ru', 'secret-9'), token: 'tok-boris' },
-];
+const SIGN_OUT: Change = { name: 'sign-out', run: () => useAuth.getState().signOut(), token: null };
+// Any request that carried the token, answered 401.
+const WIPE: Change = { name: 'the 401 wipe', run: () => fetchAddresses().catch(() => undefined), token: null };
+const SIGN_IN: Change = {
+  name: 'sign-in',
+  run: () => useAuth.getState().signIn('boris@example.ru', 'secret-9'),
+  token: 'tok-boris',
+};
+const SIGN_UP: Change = {
+  name: 'registration',
+  run: () => useAuth.getState().signUp({ email: 'boris@example.ru', password: 'secret-9', first_name: 'Борис', phone: '+79990000000' }),
+  token: 'tok-boris',
+};
 
-describe('a change of the session', () => {
-  it.each(CHANGES.map((c) => [c.name, c] as const))(
-    '%s drops the account answers once the store turns, and keeps the cart and the wishlist',
+describe('the account answers', () => {
+  beforeEach(async () => {
+    await start('anna');
+    // Anna's order list is on its way when the session changes.
+    void queryClient.prefetchQuery({ queryKey: queryKeys.orders, queryFn: fetchOrders });
+    await settle();
+    expect(queryClient.getQueryState(queryKeys.orders)?.fetchStatus).toBe('fetching');
+  });
+
+  it.each([SIGN_OUT, WIPE, { ...SIGN_IN, name: "another account's sign-in" }].map((c) => [c.name, c] as const))(
+    '%s drops them once the store turns, and nothing else',
     async (_name, change) => {
       const release = holdStorage();
       const done = change.run();
@@ -138,7 +170,10 @@ describe('a change of the session', () => {
       await settle();
       expect(useAuth.getState().token).toBe(change.token);
       for (const [key] of ACCOUNT_ANSWERS) expect(queryClient.getQueryData(key)).toBeUndefined();
-      for (const [key, data] of KEPT_ANSWERS) expect(queryClient.getQueryData(key)).toEqual(data);
+      expect(queryClient.getQueryData(['product', 'mishka', ''])).toEqual({ slug: 'mishka' });
+      // The cart and the wishlist are cached whatever the change (see below for their refetch).
+      expect(queryClient.getQueryData(queryKeys.cart)).toBeDefined();
+      expect(queryClient.getQueryData(['wishlist', 'wishlist-products', [5], ''])).toBeDefined();
 
       // Anna's order list arrives after the drop: it is not taken in.
       answerOrders(json(200, { results: [{ number: '1024-0031' }] }));
@@ -147,9 +182,46 @@ describe('a change of the session', () => {
     },
   );
 
-  it('leaves the cache alone when the store changes without a new token', async () => {
+  it('stay when the store changes without a new token', async () => {
     useAuth.setState({ user: { ...ANNA, first_name: 'Аня' } });
     useAuth.setState({ ready: true });
+    await settle();
     for (const [key, data] of [...ACCOUNT_ANSWERS, ...KEPT_ANSWERS]) expect(queryClient.getQueryData(key)).toEqual(data);
+    expect(cartRequests()).toEqual([]);
+  });
+});
+
+describe('the cart and the wishlist', () => {
+  it.each<[string, 'guest' | 'anna', Change]>([
+    ["a guest's sign-in", 'guest', SIGN_IN],
+    ["a guest's registration", 'guest', SIGN_UP],
+    ["another account's sign-in", 'anna', SIGN_IN],
+  ])('are fetched again with the new session after %s, once the store turns', async (_name, as, change) => {
+    await start(as);
+    const release = holdStorage();
+    const done = change.run();
+    await settle();
+    expect(getToken()).toBe('tok-boris');
+    expect(cartRequests()).toEqual([]);
+
+    release();
+    await done;
+    await settle();
+    expect(cartRequests()).toEqual([
+      { path: '/cart/', bearer: 'Bearer tok-boris' },
+      { path: '/wishlist/', bearer: 'Bearer tok-boris' },
+    ]);
+    expect(queryClient.getQueryData(queryKeys.cart)).toMatchObject({ count: 5 });
+    expect(queryClient.getQueryData(queryKeys.wishlist)).toMatchObject({ product_ids: [5, 6], count: 2 });
+  });
+
+  it.each([SIGN_OUT, WIPE].map((c) => [c.name, c] as const))('are kept as they are after %s', async (_name, change) => {
+    await start('anna');
+    await change.run();
+    await settle();
+    expect(useAuth.getState().token).toBeNull();
+    expect(cartRequests()).toEqual([]);
+    for (const [key, data] of KEPT_ANSWERS) expect(queryClient.getQueryData(key)).toEqual(data);
+    expect(queryClient.getQueryState(queryKeys.cart)?.isInvalidated).toBe(false);
   });
 });
