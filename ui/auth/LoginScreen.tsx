@@ -1,13 +1,11 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useAuth } from '../../core/session';
-import { type MessageKey, useT } from '../../i18n';
-import { SAMPLE_EMAIL } from '../forms';
-import { leaveAfterSuccess } from '../navigation';
+import { useT } from '../../i18n';
+import { SAMPLE_EMAIL, useFormSubmit } from '../forms';
 import { ErrorNote, Field, PrimaryButton } from '../primitives';
-import { useStillShown } from '../stillShown';
 import { AuthScroll, BrandBlock, authStyles } from './AuthFrame';
 import { PASSWORD_PLACEHOLDER, loginComplete, loginErrorKey, loginPayload } from './forms';
 
@@ -16,34 +14,15 @@ export function LoginScreen() {
   const t = useT();
   const router = useRouter();
   const signIn = useAuth((s) => s.signIn);
-  const shown = useStillShown();
 
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  // Kept as a key, so a change of language redraws the shown message.
-  const [message, setMessage] = useState<MessageKey | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Two quick presses arrive before the busy draw disables the button.
-  const running = useRef(false);
-
   const complete = loginComplete(login, password);
 
-  const submit = async () => {
-    if (!complete || running.current) return;
-    running.current = true;
-    setBusy(true);
-    setMessage(null);
+  const { busy, message, submit } = useFormSubmit(() => {
     const payload = loginPayload(login, password);
-    try {
-      await signIn(payload.login, payload.password);
-      if (shown.current) leaveAfterSuccess(router);
-    } catch (err) {
-      setMessage(loginErrorKey(err));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+    return signIn(payload.login, payload.password);
+  }, loginErrorKey);
 
   const switchLabel = `${t('au_no_account')} ${t('au_create_link')}`;
 
@@ -66,7 +45,14 @@ export function LoginScreen() {
         secure
         placeholder={PASSWORD_PLACEHOLDER}
       />
-      <PrimaryButton label={t('btn_login')} onPress={() => void submit()} disabled={!complete} busy={busy} />
+      <PrimaryButton
+        label={t('btn_login')}
+        onPress={() => {
+          if (complete) submit();
+        }}
+        disabled={!complete}
+        busy={busy}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={switchLabel}

@@ -1,14 +1,12 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { openWebPage } from '../../core/links';
 import { useAuth } from '../../core/session';
-import { type MessageKey, useT } from '../../i18n';
-import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../forms';
-import { leaveAfterSuccess } from '../navigation';
+import { useT } from '../../i18n';
+import { PHONE_PLACEHOLDER, SAMPLE_EMAIL, useFormSubmit } from '../forms';
 import { ErrorNote, Field, PrimaryButton } from '../primitives';
-import { useStillShown } from '../stillShown';
 import { AuthScroll, BrandBlock, authStyles } from './AuthFrame';
 import { OFFER_PATH, PRIVACY_PATH, canRegister, registerButtonKey, registerErrorKey, registerPayload } from './forms';
 
@@ -17,35 +15,17 @@ export function RegisterScreen() {
   const t = useT();
   const router = useRouter();
   const signUp = useAuth((s) => s.signUp);
-  const shown = useStillShown();
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  // Kept as a key, so a change of language redraws the shown message.
-  const [message, setMessage] = useState<MessageKey | null>(null);
-  const [busy, setBusy] = useState(false);
-  // Two quick presses arrive before the busy draw disables the button.
-  const running = useRef(false);
 
+  const { busy, message, submit } = useFormSubmit(
+    () => signUp(registerPayload({ name, email, phone, password })),
+    registerErrorKey,
+  );
   const enabled = canRegister(email, password, busy);
-
-  const submit = async () => {
-    if (!enabled || running.current) return;
-    running.current = true;
-    setMessage(null);
-    setBusy(true);
-    try {
-      await signUp(registerPayload({ name, email, phone, password }));
-      if (shown.current) leaveAfterSuccess(router);
-    } catch (err) {
-      setMessage(registerErrorKey(err));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
 
   const switchLabel = `${t('au_r_have')} ${t('btn_login')}`;
 
@@ -103,7 +83,9 @@ export function RegisterScreen() {
       <PrimaryButton
         // The spinner stands in place of the label; the busy text is what a screen reader hears.
         label={busy ? t('au_r_btn_creating') : t(registerButtonKey(email, password))}
-        onPress={() => void submit()}
+        onPress={() => {
+          if (enabled) submit();
+        }}
         disabled={!enabled}
         busy={busy}
       />
