@@ -116,10 +116,11 @@ async function start(as: 'guest' | 'anna') {
   expect(useAuth.getState().token).toBe(as === 'anna' ? 'tok-anna' : null);
   for (const [key, data] of [...ACCOUNT_ANSWERS, ...KEPT_ANSWERS]) queryClient.setQueryData(key, data);
   // The cart and the wishlist are shown (the tab badge, the hearts), as in the app.
-  for (const [queryKey, queryFn] of [
+  const shown: [QueryKey, () => Promise<unknown>][] = [
     [queryKeys.cart, fetchCart],
     [queryKeys.wishlist, fetchWishlist],
-  ] as const) {
+  ];
+  for (const [queryKey, queryFn] of shown) {
     stopObserving.push(new QueryObserver(queryClient, { queryKey, queryFn, staleTime: 10_000 }).subscribe(() => undefined));
   }
   await settle();
