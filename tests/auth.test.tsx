@@ -118,6 +118,17 @@ async function pressAndSettle(button: ReturnType<typeof screen.getByRole>) {
   });
 }
 
+type Host = ReturnType<typeof screen.getByRole>;
+
+/** Every run of text drawn inside a control, blank runs left out. */
+function drawnTexts(node: Host): string[] {
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? (child.trim() ? [child] : []) : drawnTexts(child as Host),
+  );
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** The stack header's title of the shown route, as handed to the native header. */
 const headerTitles = () =>
   screen.container
@@ -487,5 +498,18 @@ describe('registration screen', () => {
       if (saved) CATALOGUES.kk = saved;
       else delete CATALOGUES.kk;
     }
+  });
+});
+
+describe('the switch between the two forms', () => {
+  it.each<[string, string, RegExp]>([
+    ['sign-in', '/auth/login', /^Нет аккаунта\?/],
+    ['registration', '/auth/register', /^Уже есть аккаунт\?/],
+  ])('the %s switch is named by everything it shows', async (_name, path, start) => {
+    await renderApp(path);
+    const button = screen.getByRole('button', { name: start });
+    const texts = drawnTexts(button);
+    expect(texts.length).toBeGreaterThan(1);
+    for (const text of texts) expect(screen.getByRole('button', { name: new RegExp(escapeRegExp(text)) })).toBe(button);
   });
 });

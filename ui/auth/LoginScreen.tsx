@@ -24,8 +24,6 @@ export function LoginScreen() {
     return signIn(payload.login, payload.password);
   }, loginErrorKey);
 
-  const switchLabel = `${t('au_no_account')} ${t('au_create_link')}`;
-
   return (
     <AuthScroll>
       <BrandBlock icon="paw-outline" lead={t('au_lead')} />
@@ -53,10 +51,9 @@ export function LoginScreen() {
         disabled={!complete}
         busy={busy}
       />
+      {/* Named by its own texts, the hint included: a screen reader says what the eye reads. */}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={switchLabel}
-        accessibilityHint={t('au_forgot')}
         onPress={() => router.replace('/auth/register')}
         style={authStyles.switchBlock}
       >
