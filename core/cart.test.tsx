@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -25,7 +25,7 @@ const line = (offer_id: number, price: string, quantity: number, extra: Partial<
 });
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false } } });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity }, mutations: { retry: false, gcTime: Infinity } } });
   const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
   return { client, wrapper };
 }
@@ -169,8 +169,8 @@ describe('useForegroundRefresh', () => {
       onChange = listener as (s: AppStateStatus) => void;
       return { remove } as ReturnType<typeof AppState.addEventListener>;
     });
-    const ok = { isError: false, refetch: jest.fn() };
-    const failed = { isError: true, refetch: jest.fn() };
+    const ok = { isError: false, isEnabled: true, refetch: jest.fn() };
+    const failed = { isError: true, isEnabled: true, refetch: jest.fn() };
     const { unmount } = await renderHook(() => useForegroundRefresh(ok, failed));
     await act(() => onChange?.('background'));
     expect(ok.refetch).not.toHaveBeenCalled();
@@ -179,5 +179,30 @@ describe('useForegroundRefresh', () => {
     expect(failed.refetch).not.toHaveBeenCalled();
     await unmount();
     expect(remove).toHaveBeenCalled();
+  });
+
+  it("does not fetch a disabled query: a guest's return fetches the cart but not the orders", async () => {
+    let onChange: ((s: AppStateStatus) => void) | undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      onChange = listener as (s: AppStateStatus) => void;
+      return { remove: jest.fn() } as ReturnType<typeof AppState.addEventListener>;
+    });
+    const { wrapper } = setup();
+    const fetchCart = jest.spyOn(catalog, 'fetchCart').mockResolvedValue(computeCartState([]));
+    const fetchOrders = jest.fn(async () => ({ results: [] }));
+    const signedIn = false;
+    await renderHook(
+      () => {
+        const cart = useCart();
+        const orders = useQuery({ queryKey: ['orders'], queryFn: fetchOrders, enabled: signedIn });
+        useForegroundRefresh(cart, orders);
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(fetchCart).toHaveBeenCalledTimes(1));
+
+    await act(() => onChange?.('active'));
+    await waitFor(() => expect(fetchCart).toHaveBeenCalledTimes(2));
+    expect(fetchOrders).not.toHaveBeenCalled();
   });
 });

@@ -86,8 +86,12 @@ export function useAddresses(enabled: boolean) {
   return { ...query, addresses };
 }
 
-/** Refetches the given queries, unless in error, each time the app comes back while the screen is shown. */
-export function useForegroundRefresh(...queries: Pick<UseQueryResult, 'isError' | 'refetch'>[]) {
+/**
+ * Refetches the given queries each time the app comes back while the screen is shown. A query in
+ * error is left to the screen's own retry; a disabled one (a guest's account list) is not fetched,
+ * since a refetch would run it whatever its `enabled` says.
+ */
+export function useForegroundRefresh(...queries: Pick<UseQueryResult, 'isError' | 'isEnabled' | 'refetch'>[]) {
   const latest = useRef(queries);
   useEffect(() => {
     latest.current = queries;
@@ -96,7 +100,7 @@ export function useForegroundRefresh(...queries: Pick<UseQueryResult, 'isError' 
     useCallback(() => {
       const sub = AppState.addEventListener('change', (next) => {
         if (next !== 'active') return;
-        for (const q of latest.current) if (!q.isError) void q.refetch();
+        for (const q of latest.current) if (q.isEnabled && !q.isError) void q.refetch();
       });
       return () => sub.remove();
     }, []),
