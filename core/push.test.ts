@@ -1,7 +1,7 @@
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createElement } from 'react';
-import { Text } from 'react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
 
 import { API_ROOT, setToken } from './api';
 import { settings } from './config';
@@ -19,7 +19,7 @@ import {
   type PushRegistrationResult,
   usePushRegistration,
 } from './push';
-import type { PushPlatform } from './pushPlatform';
+import type { PushPlatform, PushTap } from './pushPlatform';
 import { useAuth } from './session';
 
 jest.mock('./pushPlatform', () => ({
@@ -31,6 +31,7 @@ jest.mock('./pushPlatform', () => ({
     ruStorePush: jest.fn(),
     setForegroundRule: jest.fn(),
     onTap: jest.fn(),
+    lastTap: jest.fn(),
   },
 }));
 
@@ -69,6 +70,7 @@ beforeEach(() => {
   platform.requestPermission.mockResolvedValue(true);
   platform.ruStorePush.mockReturnValue(null);
   platform.platformToken.mockResolvedValue(EXPO_TOKEN);
+  platform.lastTap.mockReturnValue(null);
   warnSpy = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -449,8 +451,11 @@ function renderRoot() {
   );
 }
 
-const tapListeners = new Set<(data: unknown) => void>();
-const tap = async (data: unknown) => await act(() => [...tapListeners].forEach((listener) => listener(data)));
+const tapListeners = new Set<(tap: PushTap) => void>();
+let tapCount = 0;
+/** A tap on a new notification (each with its own identifier), or on the one given again. */
+const tap = async (data: unknown, id = `tap-${(tapCount += 1)}`) =>
+  await act(() => [...tapListeners].forEach((listener) => listener({ id, data })));
 
 /** The push tokens sent to the registration path, in order. */
 const registeredTokens = () => sentBodies().map((b) => b.token);
@@ -463,7 +468,7 @@ describe('usePushRegistration', () => {
   beforeEach(() => {
     Object.assign(settings, { pushProjectId: 'proj-5e1b', appVersion: '1.8.2' });
     tapListeners.clear();
-    platform.onTap.mockImplementation((listener: (data: unknown) => void) => {
+    platform.onTap.mockImplementation((listener: (tap: PushTap) => void) => {
       tapListeners.add(listener);
       return () => tapListeners.delete(listener);
     });
@@ -613,5 +618,139 @@ describe('usePushRegistration', () => {
     expect(tapListeners.size).toBe(1);
     await view.unmount();
     expect(tapListeners.size).toBe(0);
+  });
+});
+
+describe('the tap that started the app', () => {
+  const saved = { ...settings };
+  let launches = 0;
+  /** A notification that the platform holds as its last tap, as after a start by that tap. */
+  const launchedBy = (data: unknown): PushTap => {
+    const launch = { id: `launch-${(launches += 1)}`, data };
+    platform.lastTap.mockReturnValue(launch);
+    return launch;
+  };
+  type Nav = { routes: { name: string; state?: Nav }[] };
+  const stackRoutes = (view: Awaited<ReturnType<typeof renderRoot>>) =>
+    (view.getRouterState() as Nav | undefined)?.routes[0]?.state?.routes.map((r) => r.name);
+
+  beforeEach(() => {
+    Object.assign(settings, { pushProjectId: 'proj-5e1b', appVersion: '1.8.2' });
+    tapListeners.clear();
+    platform.onTap.mockImplementation((listener: (tap: PushTap) => void) => {
+      tapListeners.add(listener);
+      return () => tapListeners.delete(listener);
+    });
+    useAuth.setState({ ready: false, token: null, user: null });
+  });
+
+  afterEach(() => {
+    Object.assign(settings, saved);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['an order', { kind: 'order', order_number: '1024/0031' }, 'order 1024/0031'],
+    ['a product', { kind: 'stock', slug: 'kids-raincoat-blue' }, 'product kids-raincoat-blue'],
+    ['a support case', { kind: 'support', case_number: 'S-77' }, 'case S-77'],
+  ])('on %s opens its screen over home once the stack is drawn', async (_name, data, shown) => {
+    launchedBy(data);
+    const view = await renderRoot();
+    await act(async () => undefined);
+    expect(screen.queryByText(shown)).toBeNull();
+
+    await act(() => useAuth.setState({ ready: true }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(stackRoutes(view)).toEqual(['index', expect.stringMatching(/^(order|product|support)\/\[/)]);
+  });
+
+  it('that names no route opens nothing', async () => {
+    launchedBy({ kind: 'promo', slug: 'sale' });
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
+    await screen.findByText('home');
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/');
+  });
+
+  it('is opened once: not again on a re-render, a return to the foreground, its own tap event or a second mount', async () => {
+    const launch = launchedBy({ kind: 'order', order_number: '1024-0031' });
+    const appState = new Set<(state: AppStateStatus) => void>();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      appState.add(listener as (state: AppStateStatus) => void);
+      return { remove: () => appState.delete(listener as (state: AppStateStatus) => void) } as ReturnType<
+        typeof AppState.addEventListener
+      >;
+    });
+    try {
+      const first = await renderRoot();
+      await act(() => useAuth.setState({ ready: true }));
+      await screen.findByText('order 1024-0031');
+      await act(() => router.back());
+      expect(await screen.findByText('home')).toBeTruthy();
+
+      // Drawn again (a new session), back from the background, and the same tap delivered late.
+      await act(() => useAuth.setState({ token: 'tok-1' }));
+      for (const state of ['background', 'active'] as const) await act(() => [...appState].forEach((l) => l(state)));
+      await tap(launch.data, launch.id);
+      await act(async () => undefined);
+      expect(first.getPathname()).toBe('/');
+      expect(stackRoutes(first)).toEqual(['index']);
+      await first.unmount();
+
+      // The app reopened while the process lives: the platform still holds the same last tap.
+      const second = await renderRoot();
+      await act(() => useAuth.setState({ ready: true }));
+      await screen.findByText('home');
+      await act(async () => undefined);
+      expect(second.getPathname()).toBe('/');
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+
+  it('a later root view opens a tap that came while none listened, but none already opened', async () => {
+    const first = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
+    await screen.findByText('home');
+    await tap({ kind: 'support', case_number: 'S-9' }, 'while-running');
+    await screen.findByText('case S-9');
+    await first.unmount();
+
+    // The platform's last tap is the one already opened.
+    platform.lastTap.mockReturnValue({ id: 'while-running', data: { kind: 'support', case_number: 'S-9' } });
+    const second = await renderRoot();
+    await screen.findByText('home');
+    await act(async () => undefined);
+    expect(second.getPathname()).toBe('/');
+    await second.unmount();
+
+    // A tap that reopened the app while no root view listened.
+    launchedBy({ kind: 'stock', slug: 'bib' });
+    await renderRoot();
+    expect(await screen.findByText('product bib')).toBeTruthy();
+  });
+
+  it('without a push project opens nothing and is not even asked for', async () => {
+    settings.pushProjectId = null;
+    launchedBy({ kind: 'order', order_number: '1024-0031' });
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
+    await screen.findByText('home');
+    await act(async () => undefined);
+    expect(view.getPathname()).toBe('/');
+    expect(platform.lastTap).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing where the platform cannot tell its last tap', async () => {
+    platform.lastTap.mockImplementation(() => {
+      throw new Error('ExpoNotifications.getLastNotificationResponse is not available');
+    });
+    const view = await renderRoot();
+    await act(() => useAuth.setState({ ready: true }));
+    await screen.findByText('home');
+    expect(view.getPathname()).toBe('/');
+    // Taps while the app runs are routed all the same.
+    await tap({ kind: 'order', order_number: '7' });
+    expect(await screen.findByText('order 7')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { registerPushToken, type PushRegistrationRequest } from './account';
 import { ApiError } from './api';
 import { settings } from './config';
-import { pushPlatform, type ForegroundRule } from './pushPlatform';
+import { pushPlatform, type ForegroundRule, type PushTap } from './pushPlatform';
 import { useAuth } from './session';
 
 export type PushConfig = {
@@ -190,7 +190,26 @@ export function rootStackReady(state: NavState | null | undefined): boolean {
 }
 
 /**
- * Routes notification taps while the caller is shown, only with a configured push project. A tap
+ * The notifications whose tap has opened its route in this process, by the platform's identifier.
+ * The platform keeps its last tap for the life of the process, so a later root view (the app
+ * reopened while the process lived) finds a tap that is already done, and the tap that started the
+ * app may also arrive through the tap stream.
+ */
+const routedTaps = new Set<string>();
+
+/** The platform's last tap, or null where it cannot tell. */
+function platformLastTap(): PushTap | null {
+  try {
+    return pushPlatform.lastTap();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Routes notification taps while the caller is shown, only with a configured push project: every
+ * tap while it listens, and, when it starts listening, the tap that started the app (taps that
+ * come while nothing listens reach no listener). Each notification opens its route once. A tap
  * that comes before the root stack is drawn waits for it (the latest such tap wins). The caller
  * says when its stack is drawn: the router fills in the root layout's navigator state before the
  * layout draws it, so the state alone cannot tell.
@@ -199,7 +218,7 @@ export function usePushTapRouting(stackShown: boolean, config: PushConfig = push
   const configured = isPushConfigured(config);
   const navigation = useNavigationContainerRef();
   const shown = useRef(stackShown);
-  const waiting = useRef<PushTarget | null>(null);
+  const waiting = useRef<{ id: string; target: PushTarget } | null>(null);
   const flush = useRef(() => undefined as void);
 
   useEffect(() => {
@@ -207,18 +226,23 @@ export function usePushTapRouting(stackShown: boolean, config: PushConfig = push
     const ready = () =>
       shown.current && navigation.isReady() && rootStackReady(navigation.getRootState() as NavState | undefined);
     flush.current = () => {
-      const target = waiting.current;
-      if (!target || !ready()) return;
+      const tap = waiting.current;
+      if (!tap || !ready()) return;
       waiting.current = null;
-      router.push(target);
+      routedTaps.add(tap.id);
+      router.push(tap.target);
+    };
+    const take = (tap: PushTap) => {
+      if (routedTaps.has(tap.id)) return;
+      const target = pushTarget(tap.data);
+      if (!target) return;
+      waiting.current = { id: tap.id, target };
+      flush.current();
     };
     const stopState = navigation.addListener('state', () => flush.current());
-    const stopTaps = pushPlatform.onTap((data) => {
-      const target = pushTarget(data);
-      if (!target) return;
-      waiting.current = target;
-      flush.current();
-    });
+    const stopTaps = pushPlatform.onTap(take);
+    const last = platformLastTap();
+    if (last) take(last);
     return () => {
       stopTaps();
       stopState();

@@ -9,6 +9,7 @@ jest.mock('expo-notifications', () => ({
   getExpoPushTokenAsync: jest.fn(),
   setNotificationHandler: jest.fn(),
   addNotificationResponseReceivedListener: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
 }));
 
 const notifications = Notifications as jest.Mocked<typeof Notifications>;
@@ -83,19 +84,28 @@ describe('pushPlatform on the device', () => {
     await expect(pushPlatform.requestPermission()).resolves.toBe(granted);
   });
 
-  it("hands each tap's content data to the listener until unsubscribed", () => {
+  const data = { kind: 'order', order_number: '1024-0031' };
+  const response = (notification: unknown) => ({ notification }) as unknown as Notifications.NotificationResponse;
+
+  it("hands each tap's identifier and content data to the listener until unsubscribed", () => {
     const remove = jest.fn();
     notifications.addNotificationResponseReceivedListener.mockReturnValue({ remove });
     const listener = jest.fn();
     const stop = pushPlatform.onTap(listener);
     const [[emit]] = notifications.addNotificationResponseReceivedListener.mock.calls;
 
-    const data = { kind: 'order', order_number: '1024-0031' };
-    emit({ notification: { request: { content: { data } } } } as unknown as Notifications.NotificationResponse);
-    emit({ notification: {} } as unknown as Notifications.NotificationResponse);
-    expect(listener.mock.calls).toEqual([[data], [null]]);
+    emit(response({ request: { identifier: 'n-1', content: { data } } }));
+    emit(response({}));
+    expect(listener.mock.calls).toEqual([[{ id: 'n-1', data }], [{ id: '', data: null }]]);
 
     stop();
     expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the last tap the platform holds, or null', () => {
+    notifications.getLastNotificationResponse.mockReturnValueOnce(response({ request: { identifier: 'n-7', content: { data } } }));
+    expect(pushPlatform.lastTap()).toEqual({ id: 'n-7', data });
+    notifications.getLastNotificationResponse.mockReturnValueOnce(null);
+    expect(pushPlatform.lastTap()).toBeNull();
   });
 });

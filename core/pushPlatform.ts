@@ -15,6 +15,9 @@ export type RuStorePushModule = {
   getToken: () => Promise<unknown>;
 };
 
+/** A tapped notification: the identifier the platform gave it and its content data. */
+export type PushTap = { id: string; data: unknown };
+
 /** The push services of the device, behind one seam; the browser build has its own (pushPlatform.web.ts). */
 export type PushPlatform = {
   /** False where the build has no push at all: nothing is asked and no token is fetched. */
@@ -28,9 +31,19 @@ export type PushPlatform = {
   /** The RuStore push module when the build carries it, else null. */
   ruStorePush: () => RuStorePushModule | null;
   setForegroundRule: (rule: ForegroundRule) => void;
-  /** Calls `listener` with the content data of every tapped notification; gives the unsubscribe call. */
-  onTap: (listener: (data: unknown) => void) => () => void;
+  /** Calls `listener` with every notification tapped while it listens; gives the unsubscribe call. */
+  onTap: (listener: (tap: PushTap) => void) => () => void;
+  /**
+   * The latest tap the platform holds, or null: the one that started the app, or the latest one
+   * since. Taps that come while nothing listens (a start by a tap) are found only here.
+   */
+  lastTap: () => PushTap | null;
 };
+
+function tapOf(response: Notifications.NotificationResponse): PushTap {
+  const request = response?.notification?.request;
+  return { id: typeof request?.identifier === 'string' ? request.identifier : '', data: request?.content?.data ?? null };
+}
 
 /** The native module registered under `RuStorePush`, when it has the token call. */
 export function findRuStorePush(modules: Record<string, unknown> = NativeModules): RuStorePushModule | null {
@@ -61,9 +74,11 @@ export const pushPlatform: PushPlatform = {
     });
   },
   onTap: (listener) => {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      listener(response?.notification?.request?.content?.data ?? null);
-    });
+    const subscription = Notifications.addNotificationResponseReceivedListener((response) => listener(tapOf(response)));
     return () => subscription.remove();
+  },
+  lastTap: () => {
+    const response = Notifications.getLastNotificationResponse();
+    return response ? tapOf(response) : null;
   },
 };

@@ -1,10 +1,10 @@
 import type { PushPlatform } from './pushPlatform';
 
-export type { ForegroundRule, PushPlatform, RuStorePushModule } from './pushPlatform';
+export type { ForegroundRule, PushPlatform, PushTap, RuStorePushModule } from './pushPlatform';
 
 /**
  * Browser build: no device push token and no RuStore module, so push is reported unavailable and
- * the browser's own notification prompt is never shown.
+ * the browser's own notification prompt is never shown; no notification is ever tapped.
  */
 export function findRuStorePush(): null {
   return null;
@@ -20,4 +20,5 @@ export const pushPlatform: PushPlatform = {
   ruStorePush: () => null,
   setForegroundRule: () => undefined,
   onTap: () => () => undefined,
+  lastTap: () => null,
 };
