@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../tests/render';
-import { Cell, PrimaryButtonInline, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
+import { Cell, type CellProps, PrimaryButtonInline, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
 import { colors } from './theme';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
@@ -30,10 +30,29 @@ describe('Cell', () => {
     }
   });
 
+  it.each<[string, string, Pick<CellProps, 'value' | 'badge'>]>([
+    ['a value', 'Уведомления Москва', { value: 'Москва' }],
+    ['badge 3', 'Уведомления 3', { badge: 3 }],
+    ['badge 0, not drawn', 'Уведомления', { badge: 0 }],
+    ['a text badge, not drawn', 'Уведомления', { badge: 'По умолчанию' }],
+    ['a value and badge 12', 'Уведомления Включены 12', { value: 'Включены', badge: 12 }],
+  ])('a pressable row with %s is announced as %j', async (_n, name, props) => {
+    await render(<Cell icon="notifications-outline" label="Уведомления" onPress={jest.fn()} {...props} />);
+    expect(screen.getByRole('button')).toHaveAccessibleName(name);
+  });
+
+  it('hides its icons from screen readers', async () => {
+    await render(<Cell icon="notifications-outline" label="Уведомления" onPress={jest.fn()} />);
+    for (const icon of ['icon:notifications-outline', 'icon:chevron-forward']) {
+      expect(screen.queryByTestId(icon)).toBeNull();
+      expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+  });
+
   it('with onPress shows a chevron and calls onPress', async () => {
     const onPress = jest.fn();
     await render(<Cell label="Адреса" onPress={onPress} />);
-    expect(screen.getByTestId('icon:chevron-forward')).toBeOnTheScreen();
+    expect(screen.getByTestId('icon:chevron-forward', { includeHiddenElements: true })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Адреса' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
@@ -47,13 +66,13 @@ describe('Cell', () => {
 
   it('draws icon and label in the bad colour when danger is set', async () => {
     await render(<Cell icon="log-out-outline" label="Выйти" danger onPress={jest.fn()} />);
-    expect(screen.getByTestId('icon:log-out-outline').props.color).toBe(colors.bad);
+    expect(screen.getByTestId('icon:log-out-outline', { includeHiddenElements: true }).props.color).toBe(colors.bad);
     expect(flat(screen.getByText('Выйти').props.style).color).toBe(colors.bad);
   });
 
   it('draws its icon in primary and label in ink otherwise', async () => {
     await render(<Cell icon="person-outline" label="Профиль" />);
-    expect(screen.getByTestId('icon:person-outline').props.color).toBe(colors.primary);
+    expect(screen.getByTestId('icon:person-outline', { includeHiddenElements: true }).props.color).toBe(colors.primary);
     expect(flat(screen.getByText('Профиль').props.style).color).toBe(colors.ink);
   });
 

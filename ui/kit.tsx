@@ -99,9 +99,12 @@ export type CellProps = {
 /** One settings-style row; with `onPress` it shows a chevron and a pressed look. */
 export function Cell({ icon, label, value, badge, onPress, danger, last }: CellProps) {
   const tint = danger ? colors.bad : colors.ink;
+  const badgeShown = typeof badge === 'number' && badge > 0;
   const content = (
     <>
-      {icon ? <Ionicons name={icon} size={20} color={danger ? colors.bad : colors.primary} style={styles.cellIcon} /> : null}
+      {icon ? (
+        <Ionicons aria-hidden name={icon} size={20} color={danger ? colors.bad : colors.primary} style={styles.cellIcon} />
+      ) : null}
       <Text style={[styles.cellLabel, { color: tint }]} numberOfLines={1}>
         {label}
       </Text>
@@ -110,20 +113,21 @@ export function Cell({ icon, label, value, badge, onPress, danger, last }: CellP
           {value}
         </Text>
       ) : null}
-      {typeof badge === 'number' && badge > 0 ? (
+      {badgeShown ? (
         <View style={styles.badge}>
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      {onPress ? <Ionicons name="chevron-forward" size={18} color={colors.muted} style={styles.chevron} /> : null}
+      {onPress ? <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} style={styles.chevron} /> : null}
     </>
   );
   const rowStyle = [styles.cell, last ? null : styles.divider];
   if (!onPress) return <View style={rowStyle}>{content}</View>;
+  // The row is named by the texts it draws (label, value, a drawn badge), so a screen reader says
+  // what the eye reads; the icons are decoration.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [rowStyle, pressed ? styles.cellPressed : null]}
     >
