@@ -4,7 +4,16 @@ import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { ApiError } from './api';
-import { computeCartState, stepperMax, useAddresses, useAddToCart, useCart, useForegroundRefresh, useUpdateCartItem } from './cart';
+import {
+  computeCartState,
+  stepperMax,
+  useAddresses,
+  useAddToCart,
+  useCart,
+  useForegroundRefresh,
+  useUpdateCartItem,
+  withQuantity,
+} from './cart';
 import * as catalog from './catalog';
 import type { CartItem, CartState } from './records';
 
@@ -110,6 +119,116 @@ describe('useUpdateCartItem', () => {
     await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4));
     await act(async () => stale(cart));
     expect(client.getQueryData<CartState>(['cart'])?.count).toBe(4);
+  });
+
+  /**
+   * A service that keeps the cart and answers each quantity change only when the test says so;
+   * every answer is the cart as the service holds it once that change is applied.
+   */
+  function heldService(start: CartState) {
+    let served = start;
+    const held: { quantity: number; answer: () => void; fail: () => void }[] = [];
+    jest.spyOn(catalog, 'updateCartItem').mockImplementation(
+      (offerId, quantity) =>
+        new Promise<CartState>((resolve, reject) => {
+          held.push({
+            quantity,
+            answer: () => {
+              served = withQuantity(served, offerId, quantity);
+              resolve(served);
+            },
+            fail: () => reject(new ApiError(0, 'network_error')),
+          });
+        }),
+    );
+    const fetchCart = jest.spyOn(catalog, 'fetchCart').mockImplementation(async () => served);
+    return { held, fetchCart, served: () => served };
+  }
+
+  /** Every quantity of line 7 that the cached cart has shown, in order. */
+  function shownQuantities(client: QueryClient) {
+    const shown: number[] = [];
+    client.getQueryCache().subscribe((event) => {
+      if (event.type !== 'updated' || event.query.queryKey[0] !== 'cart') return;
+      const q = (event.query.state.data as CartState | undefined)?.items.find((i) => i.offer_id === 7)?.quantity;
+      if (q !== undefined && q !== shown.at(-1)) shown.push(q);
+    });
+    return shown;
+  }
+
+  it('two quick changes whose answers come in the wrong order end at the last tap, never stepping back', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    const service = heldService(cart);
+    const { result } = await renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    await waitFor(() => expect(result.current.cart.isFetching).toBe(false));
+    const shown = shownQuantities(client);
+
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 4 }));
+    // Both taps show at once, before any answer.
+    await waitFor(() => expect(client.getQueryData<CartState>(['cart'])?.count).toBe(5));
+
+    // Whatever the service holds, the latest request it got is answered first.
+    while (service.held.length > 0 || client.isMutating() > 0) {
+      await act(async () => {
+        service.held.pop()?.answer();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    }
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+
+    expect(jest.mocked(catalog.updateCartItem).mock.calls).toEqual([
+      [7, 3],
+      [7, 4],
+    ]);
+    expect(service.served().items[0]).toMatchObject({ quantity: 4 });
+    expect(client.getQueryData<CartState>(['cart'])).toEqual(service.served());
+    expect(shown).toEqual([3, 4]);
+    expect(service.fetchCart).toHaveBeenCalled();
+  });
+
+  it('a failure of a change that a later tap has overtaken restores nothing', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    const service = heldService(cart);
+    const { result } = await renderHook(() => ({ cart: useCart(), update: useUpdateCartItem() }), { wrapper });
+    await waitFor(() => expect(result.current.cart.isFetching).toBe(false));
+    const shown = shownQuantities(client);
+
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 4 }));
+    await waitFor(() => expect(service.held).toHaveLength(1));
+    await act(async () => service.held.shift()?.fail());
+    await waitFor(() => expect(service.held).toHaveLength(1));
+    expect(client.getQueryData<CartState>(['cart'])?.items[0]?.quantity).toBe(4);
+
+    await act(async () => service.held.shift()?.answer());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(client.getQueryData<CartState>(['cart'])).toEqual(service.served());
+    expect(shown).toEqual([3, 4]);
+  });
+
+  it('an add waits for a quantity change before it, and its answer is the one kept', async () => {
+    const { client, wrapper } = setup();
+    client.setQueryData(['cart'], cart);
+    const service = heldService(cart);
+    const added = computeCartState([line(7, '250.50', 3), line(8, '99.00', 1), line(9, '10.00', 1)]);
+    let answerAdd!: (c: CartState) => void;
+    const addToCart = jest.spyOn(catalog, 'addToCart').mockImplementation(() => new Promise((r) => (answerAdd = r)));
+    const { result } = await renderHook(() => ({ update: useUpdateCartItem(), add: useAddToCart() }), { wrapper });
+
+    await act(() => result.current.update.mutate({ offerId: 7, quantity: 3 }));
+    await act(() => result.current.add.mutate({ offerId: 9 }));
+    await waitFor(() => expect(service.held).toHaveLength(1));
+    expect(addToCart).not.toHaveBeenCalled();
+
+    await act(async () => service.held.shift()?.answer());
+    await waitFor(() => expect(addToCart).toHaveBeenCalledWith(9, 1));
+    await act(async () => answerAdd(added));
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(client.getQueryData(['cart'])).toEqual(added);
   });
 
   it('with no cart cached shows nothing until the answer, and restores nothing on failure', async () => {

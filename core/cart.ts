@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { type UseQueryResult, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, type UseQueryResult, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -42,6 +42,28 @@ export function withQuantity(cart: CartState, offerId: CartChange['offerId'], qu
   return computeCartState(items);
 }
 
+/**
+ * Every change of the cart (adds and quantity changes) runs in this one mutation scope, so the
+ * service gets them one after another, in the order of the taps.
+ */
+export const CART_SCOPE = { id: 'cart' } as const;
+
+/** Per query client, the ticket of the latest cart change begun. */
+const latestChange = new WeakMap<QueryClient, number>();
+
+function beginChange(client: QueryClient): number {
+  const ticket = (latestChange.get(client) ?? 0) + 1;
+  latestChange.set(client, ticket);
+  return ticket;
+}
+
+/**
+ * Whether no cart change has begun since this one. An overtaken change writes nothing into the
+ * cache and refetches nothing: its answer, its rollback or a refetch would show a quantity older
+ * than the one already on the screen, and the latest change brings the cart up to date when it ends.
+ */
+const isLatest = (client: QueryClient, ticket: number | undefined) => latestChange.get(client) === ticket;
+
 export function useCart() {
   return useQuery({ queryKey: queryKeys.cart, queryFn: fetchCart, staleTime: CART_STALE_MS });
 }
@@ -49,8 +71,11 @@ export function useCart() {
 export function useAddToCart() {
   const client = useQueryClient();
   return useMutation({
+    scope: CART_SCOPE,
     mutationFn: ({ offerId, quantity }: CartAdd) => addToCart(offerId, quantity ?? 1),
-    onSuccess: (cart) => {
+    onMutate: () => ({ ticket: beginChange(client) }),
+    onSuccess: (cart, _add, context) => {
+      if (!isLatest(client, context?.ticket)) return;
       client.setQueryData(queryKeys.cart, cart);
       // The add counts as done with the answer; the refetch that follows updates every reader.
       void client.invalidateQueries({ queryKey: queryKeys.cart });
@@ -61,21 +86,24 @@ export function useAddToCart() {
 export function useUpdateCartItem() {
   const client = useQueryClient();
   return useMutation({
+    scope: CART_SCOPE,
     mutationFn: ({ offerId, quantity }: CartChange) => updateCartItem(offerId, quantity),
+    // Runs at the tap, while an earlier change may still wait for its answer: the new quantity shows at once.
     onMutate: async ({ offerId, quantity }: CartChange) => {
+      const ticket = beginChange(client);
       await client.cancelQueries({ queryKey: queryKeys.cart });
       const previous = client.getQueryData<CartState>(queryKeys.cart);
       if (previous) client.setQueryData(queryKeys.cart, withQuantity(previous, offerId, quantity));
-      return { previous };
+      return { previous, ticket };
     },
     onError: (_err, _change, context) => {
-      if (context?.previous) client.setQueryData(queryKeys.cart, context.previous);
+      if (context?.previous && isLatest(client, context.ticket)) client.setQueryData(queryKeys.cart, context.previous);
     },
-    onSuccess: (cart) => {
-      client.setQueryData(queryKeys.cart, cart);
+    onSuccess: (cart, _change, context) => {
+      if (isLatest(client, context?.ticket)) client.setQueryData(queryKeys.cart, cart);
     },
-    onSettled: () => {
-      void client.invalidateQueries({ queryKey: queryKeys.cart });
+    onSettled: (_cart, _err, _change, context) => {
+      if (isLatest(client, context?.ticket)) void client.invalidateQueries({ queryKey: queryKeys.cart });
     },
   });
 }
