@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, StyleSheet, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet, Text, TextInput } from 'react-native';
 
 import { hostOfType, hostsOfType, renderWithProviders } from '../tests/render';
 import { Sheet, SHEET_SLIDE_FROM, SHEET_SLIDE_MS } from './Sheet';
@@ -129,5 +129,80 @@ describe('Sheet', () => {
     // The test insets put the bottom inset at 16.
     expect(style.paddingBottom).toBe(18 + 16);
     expect(style.maxHeight).toBeCloseTo(Dimensions.get('window').height * 0.86);
+  });
+
+  describe('keyboard', () => {
+    /** The platform's keyboard report: its top edge from the top of the screen, and its height. */
+    const keyboard = async (event: 'keyboardDidShow' | 'keyboardDidHide', screenY: number, height: number) =>
+      await act(() =>
+        DeviceEventEmitter.emit(event, {
+          duration: 0,
+          easing: 'keyboard',
+          endCoordinates: { screenX: 0, screenY, width: 390, height },
+        }),
+      );
+
+    type Host = ReturnType<typeof screen.getByText>;
+
+    /** The nearest drawn ancestor (or the node itself) that `test` picks. */
+    const closest = (node: Host | null, test: (n: Host) => boolean) => {
+      while (node && !test(node)) node = node.parent;
+      if (!node) throw new Error('not found');
+      return node;
+    };
+
+    const panelOf = (title: string) =>
+      closest(screen.getByText(title), (n) => StyleSheet.flatten(n.props.style)?.maxHeight !== undefined);
+
+    async function openForm(layerHeight: number) {
+      await renderWithProviders(
+        <Sheet visible onClose={jest.fn()} title="Адрес" footer={<Text>Сохранить</Text>}>
+          <TextInput accessibilityLabel="Улица" />
+        </Sheet>,
+      );
+      const layer = closest(panelOf('Адрес'), (n) => typeof n.props.onLayout === 'function');
+      await fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: layerHeight } } });
+    }
+
+    const spaceUnderContent = () => StyleSheet.flatten(panelOf('Адрес').props.style).paddingBottom as number;
+
+    // The test insets put the bottom inset at 16.
+    it.each<[string, number, number, number, number]>([
+      ['covers the bottom of a full-screen layer', 844, 544, 300, 300 + 18],
+      ['opens on a layer the system has already moved up', 544, 544, 300, 16 + 18],
+      ['covers less than the bottom inset', 844, 834, 10, 16 + 18],
+    ])('a keyboard that %s: fields and footer stay above it, and drop back when it goes', async (_n, layer, top, height, space) => {
+      await openForm(layer);
+      expect(spaceUnderContent()).toBe(18 + 16);
+
+      await keyboard('keyboardDidShow', top, height);
+      expect(spaceUnderContent()).toBe(space);
+      // Everything drawn in the panel ends at least 18 above the keyboard.
+      expect(layer - spaceUnderContent()).toBeLessThanOrEqual(top - 18);
+      const panel = panelOf('Адрес');
+      for (const inside of [screen.getByLabelText('Улица'), screen.getByText('Сохранить')]) {
+        expect(closest(inside, (n) => n === panel)).toBe(panel);
+      }
+
+      await keyboard('keyboardDidHide', layer, 0);
+      expect(spaceUnderContent()).toBe(18 + 16);
+    });
+
+    it('follows a keyboard that changes its height while open', async () => {
+      await openForm(844);
+      await keyboard('keyboardDidShow', 544, 300);
+      await keyboard('keyboardDidShow', 444, 400);
+      expect(spaceUnderContent()).toBe(400 + 18);
+    });
+
+    it('a sheet opened while the keyboard is up stands above it at once', async () => {
+      await keyboard('keyboardDidShow', 544, 300);
+      try {
+        await openForm(844);
+        expect(spaceUnderContent()).toBe(300 + 18);
+      } finally {
+        await keyboard('keyboardDidHide', 844, 0);
+      }
+    });
   });
 });

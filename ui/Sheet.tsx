@@ -4,6 +4,7 @@ import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
+import { useKeyboardTop } from './keyboard';
 import { NATIVE_DRIVER } from './motion';
 import { colors, font, radii, spacing } from './theme';
 
@@ -29,9 +30,6 @@ export type SheetProps = {
  * only call `onClose`, and the sheet goes when the caller turns `visible` off.
  */
 export function Sheet({ visible, onClose, title, children, footer }: SheetProps) {
-  const t = useT();
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -48,6 +46,28 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
   }, [visible, slide]);
 
   if (!visible) return null;
+  return (
+    <SheetLayer slide={slide} onClose={onClose} title={title} footer={footer}>
+      {children}
+    </SheetLayer>
+  );
+}
+
+type SheetLayerProps = Omit<SheetProps, 'visible'> & { slide: Animated.Value };
+
+/**
+ * The modal layer of an open sheet. While the keyboard is open the panel keeps its fields and its
+ * footer above it: the space under the content grows by the part of the layer that the keyboard
+ * covers (none where the system has already moved the layer up).
+ */
+function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  // The layer fills the screen from its top edge; until it is measured, the window stands for it.
+  const [layerHeight, setLayerHeight] = useState<number | null>(null);
+  const covered = keyboardTop === null ? 0 : Math.max(0, (layerHeight ?? height) - keyboardTop);
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SHEET_SLIDE_FROM, 0] });
   const closeLabel = t('a11y_close');
@@ -61,7 +81,7 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.dim}>
+      <View style={styles.dim} onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
@@ -73,7 +93,8 @@ export function Sheet({ visible, onClose, title, children, footer }: SheetProps)
             styles.panel,
             {
               maxHeight: height * SHEET_MAX_SHARE,
-              paddingBottom: SHEET_BOTTOM_GAP + insets.bottom,
+              // The keyboard, when open, stands where the bottom inset was.
+              paddingBottom: SHEET_BOTTOM_GAP + Math.max(insets.bottom, covered),
               transform: [{ translateY }],
             },
           ]}
