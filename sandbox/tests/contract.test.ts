@@ -182,8 +182,12 @@ describe('the served build', () => {
         const res = await get(url);
         assert.equal(res.statusCode, 200, url);
         assert.ok(res.body.includes('<title>app</title>'), url);
+        assert.equal(res.headers['content-type'], 'text/html; charset=utf-8', url);
       }
-      assert.equal((await get('/_expo/app.js')).body, 'console.log(1)');
+      // The build keeps Cyrillic text unescaped, so scripts are served as UTF-8 too.
+      const script = await get('/_expo/app.js');
+      assert.equal(script.body, 'console.log(1)');
+      assert.equal(script.headers['content-type'], 'application/javascript; charset=utf-8');
       assert.equal((await get('/_expo/missing.js')).statusCode, 404);
       for (const url of ['/api/v1/nothing/', '/api/v1/cart', '/__control/nothing/']) {
         const res = await get(url);
