@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, Slot, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { PREF_KEYS, usePrefs } from '../core/prefs';
@@ -186,17 +186,17 @@ describe('language', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
 
     const names = ['Русский', "O'zbekcha", 'Қазақша', 'Кыргызча', 'Беларуская'];
+    // A row is named by what it shows: the language, and "Выбран" after the current one.
     const shown = screen
-      .getAllByRole('button')
-      .map((b) => b.props.accessibilityLabel as string)
-      .filter((label) => names.includes(label));
+      .getAllByRole('button', { name: new RegExp(`^(${names.join('|')})`) })
+      .map((b) => names.find((name) => within(b).queryByText(name)));
     expect(shown).toEqual(names);
     expect(screen.getAllByText('Выбран')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Русский' })).toHaveTextContent(/Выбран/);
+    expect(screen.getByRole('button', { name: /^Русский/ })).toHaveTextContent(/Выбран/);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Қазақша' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Қазақша/ }));
     expect(usePrefs.getState().lang).toBe('kk');
-    expect(screen.queryByRole('button', { name: 'Русский' })).toBeNull(); // the sheet is closed
+    expect(screen.queryByRole('button', { name: /^Русский/ })).toBeNull(); // the sheet is closed
     expect(screen.getByRole('button', { name: kk.ob_skip })).toBeOnTheScreen();
     expect(screen.getByText(kk.ob2_title)).toBeOnTheScreen();
     expect(screen.queryByText('Пропустить')).toBeNull();
@@ -206,7 +206,7 @@ describe('language', () => {
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBe('"kk"');
 
     await fireEvent.press(screen.getByRole('button', { name: kk.ob_lang }));
-    expect(screen.getByRole('button', { name: 'Қазақша' })).toHaveTextContent(new RegExp(kk.city_selected));
+    expect(screen.getByRole('button', { name: /^Қазақша/ })).toHaveTextContent(new RegExp(kk.city_selected));
   });
 
   it.each([
@@ -216,7 +216,7 @@ describe('language', () => {
     await renderFirstRun();
     await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
     await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[index]);
-    expect(screen.queryByRole('button', { name: 'Қазақша' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Қазақша/ })).toBeNull();
     expect(usePrefs.getState().lang).toBe('ru');
     expect(screen.getByRole('button', { name: 'Пропустить' })).toBeOnTheScreen();
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBeNull();
@@ -225,8 +225,8 @@ describe('language', () => {
   it('choosing the current language closes the sheet and writes nothing', async () => {
     await renderFirstRun();
     await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
-    expect(screen.queryByRole('button', { name: 'Қазақша' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /^Русский/ }));
+    expect(screen.queryByRole('button', { name: /^Қазақша/ })).toBeNull();
     expect(usePrefs.getState().lang).toBe('ru');
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBeNull();
   });
@@ -236,8 +236,8 @@ describe('language', () => {
     await renderFirstRun();
     expect(screen.getByRole('button', { name: 'Пропустить' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
-    expect(screen.getByRole('button', { name: 'Русский' })).toHaveTextContent(/Выбран/);
-    await fireEvent.press(screen.getByRole('button', { name: 'Русский' }));
+    expect(screen.getByRole('button', { name: /^Русский/ })).toHaveTextContent(/Выбран/);
+    await fireEvent.press(screen.getByRole('button', { name: /^Русский/ }));
     expect(usePrefs.getState().lang).toBe('ru');
     expect(await AsyncStorage.getItem(PREF_KEYS.lang)).toBe('"ru"');
   });
