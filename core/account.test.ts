@@ -29,7 +29,7 @@ import {
   updateAddress,
   updateMe,
 } from './account';
-import { API_BASE, ApiError, getToken, onUnauthorized, setToken } from './api';
+import { API_BASE, ApiError, REQUEST_TIMEOUT_MS, getToken, onUnauthorized, setToken } from './api';
 import type { CheckoutPayload, CheckoutQuoteRequest } from './records';
 import { appendFile as appendFileWeb } from './upload.web';
 import { installFetchFake, json } from '../tests/fetch';
@@ -167,7 +167,23 @@ describe('geocoding on the web origin', () => {
     fetchMock.mockResolvedValue(json(200, { places: [] }));
     await call();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock.mock.calls[0]).toEqual([`${API_BASE}${path}`]);
+    const [url, init] = fetchMock.mock.calls[0];
+    expect(url).toBe(`${API_BASE}${path}`);
+    // Only the abort signal of the time bound goes with it.
+    expect(Object.keys(init ?? {})).toEqual(['signal']);
+  });
+
+  it('an answer that never comes fails as no answer after the bound', async () => {
+    jest.useFakeTimers();
+    try {
+      fetchMock.mockImplementation(() => new Promise<Response>(() => undefined));
+      const err = suggestPlaces('x').catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+      expect(await err).toMatchObject({ name: 'ApiError', status: 0, code: 'network_error' });
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('returns the parsed answer', async () => {

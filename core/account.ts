@@ -154,10 +154,11 @@ export function saveCheckoutDraft(draft: JsonValue): Promise<unknown> {
  * A plain GET on the web origin: no headers at all, so no token whatever the session, and no
  * session ends on its 401. A failure status is not read; an unparsable success fails to parse.
  */
-async function geoGet(pathAndQuery: string): Promise<GeoAnswer> {
-  const res = await send(`${API_BASE}${pathAndQuery}`);
-  if (res.status < 200 || res.status > 299) throw new ApiError(res.status, `http_${res.status}`);
-  return JSON.parse(await res.text()) as GeoAnswer;
+function geoGet(pathAndQuery: string): Promise<GeoAnswer> {
+  return send(`${API_BASE}${pathAndQuery}`, undefined, async (res) => {
+    if (res.status < 200 || res.status > 299) throw new ApiError(res.status, `http_${res.status}`);
+    return JSON.parse(await res.text()) as GeoAnswer;
+  });
 }
 
 export function suggestPlaces(text: string): Promise<GeoAnswer> {

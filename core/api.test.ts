@@ -18,8 +18,10 @@ import {
   onUnauthorized,
   post,
   query,
+  REQUEST_TIMEOUT_MS,
   setToken,
   shouldRetryQuery,
+  UPLOAD_TIMEOUT_MS,
 } from './api';
 
 const fetchMock = jest.fn() as jest.MockedFunction<typeof fetch>;
@@ -76,12 +78,35 @@ describe('api: request', () => {
   it('appends the path to the API root unchanged and passes the other options on', async () => {
     fetchMock.mockResolvedValue(json(200, { ok: 1 }));
     const controller = new AbortController();
-    await api('/catalog/products/?q=a+b', { method: 'PUT', body: '[1]', signal: controller.signal });
+    await api('/catalog/products/?q=a+b', { method: 'PUT', body: '[1]', signal: controller.signal, cache: 'no-store' });
     const { url, init } = sent();
     expect(url).toBe(`${API_ROOT}/catalog/products/?q=a+b`);
     expect(init.method).toBe('PUT');
     expect(init.body).toBe('[1]');
-    expect(init.signal).toBe(controller.signal);
+    expect(init.cache).toBe('no-store');
+  });
+
+  it("a caller's abort signal still aborts the request", async () => {
+    const controller = new AbortController();
+    fetchMock.mockImplementation(
+      (_url, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+        }),
+    );
+    const pending = failure(api('/cart/', { signal: controller.signal }));
+    expect(sent().init.signal?.aborted).toBe(false);
+    controller.abort();
+    expect(await pending).toMatchObject({ status: 0, code: 'network_error' });
+    expect(sent().init.signal?.aborted).toBe(true);
+  });
+
+  it('a caller signal aborted before the call sends a request that is aborted already', async () => {
+    fetchMock.mockImplementation(async (_url, init) => {
+      if (init?.signal?.aborted) throw new DOMException('Aborted', 'AbortError');
+      return json(200, {});
+    });
+    expect(await failure(api('/cart/', { signal: AbortSignal.abort() }))).toMatchObject({ status: 0 });
   });
 
   it('sends a bodiless request without a token with no headers at all', async () => {
@@ -224,6 +249,76 @@ describe('api: answers', () => {
     expect(isNetworkError(err)).toBe(false);
     expect(shouldRetryQuery(err, 0)).toBe(false);
     expect(describeApiError(err, 'Ошибка')).toBe('Ошибка Проверьте интернет.');
+  });
+});
+
+describe('api: the time bound', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const never = () => new Promise<Response>(() => undefined);
+
+  /** Whether the promise has settled by now. */
+  async function settled(promise: Promise<unknown>): Promise<boolean> {
+    let done = false;
+    void promise.finally(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  }
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a JSON request', () => api('/cart/'), REQUEST_TIMEOUT_MS],
+    ['a POST', () => post('/cart/items/', { offer_id: 1, quantity: 1 }), REQUEST_TIMEOUT_MS],
+    [
+      'a photo upload',
+      () => {
+        const form = new FormData();
+        form.append('message', 'hi');
+        return api('/support/cases/1/attachments/', { method: 'POST', body: form });
+      },
+      UPLOAD_TIMEOUT_MS,
+    ],
+  ])('%s that never answers (the platform ignoring the abort) fails with status 0 after its bound', async (_label, call, bound) => {
+    fetchMock.mockImplementation(never);
+    const pending = failure(call());
+    await jest.advanceTimersByTimeAsync(bound - 1);
+    expect(await settled(pending)).toBe(false);
+    expect(sent().init.signal?.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    const err = await pending;
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ status: 0, code: 'network_error' });
+    expect(isNetworkError(err)).toBe(true);
+    expect(shouldRetryQuery(err, 0)).toBe(true);
+    expect(sent().init.signal?.aborted).toBe(true);
+  });
+
+  it('an answer whose body never ends fails the same way', async () => {
+    fetchMock.mockResolvedValue({ status: 200, ok: true, text: () => new Promise<string>(() => undefined) } as unknown as Response);
+    const pending = failure(api('/cart/'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(await pending).toMatchObject({ status: 0, code: 'network_error' });
+  });
+
+  it.each<[string, () => void]>([
+    ['an answer', () => fetchMock.mockResolvedValue(json(200, { ok: 1 }))],
+    ['a failure status', () => fetchMock.mockResolvedValue(json(404, { error: 'not_found' }))],
+    ['no connection', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+    ['a body that cannot be read', () => fetchMock.mockResolvedValue({ status: 200, text: () => Promise.reject(new Error('x')) } as unknown as Response)],
+  ])('leaves no timer behind after %s', async (_label, arrange) => {
+    arrange();
+    await api('/x/').catch(() => undefined);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('an answer that comes before the bound is not failed by it later', async () => {
+    fetchMock.mockResolvedValue(json(200, { ok: 1 }));
+    const answer = api('/x/');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS * 2);
+    await expect(answer).resolves.toEqual({ ok: 1 });
+    expect(sent().init.signal?.aborted).toBe(false);
   });
 });
 

@@ -107,12 +107,50 @@ function failureMessage(err: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
-/** Sends a request, or fails with a status-0 `ApiError` when no answer arrives. */
-export async function send(url: string, init?: RequestInit): Promise<Response> {
+/**
+ * How long a request may wait for its whole answer before it fails as one that got none. React
+ * Native's HTTP client on Android has no time limit of its own: without this a lost answer would
+ * keep a screen loading for good, with no retry and no offline banner.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+/** The same bound for a photo upload, whose body takes longer to send on a slow network. */
+export const UPLOAD_TIMEOUT_MS = 60_000;
+
+/**
+ * Sends a request and reads its answer with `read`, within `bound` milliseconds. No answer, or no
+ * whole answer in time, fails with a status-0 `ApiError` (the request is aborted); any other failure
+ * of `read` reaches the caller as it is. A signal of the caller's still aborts the request.
+ */
+export async function send<T>(
+  url: string,
+  init: RequestInit | undefined,
+  read: (res: Response) => Promise<T>,
+  bound: number = REQUEST_TIMEOUT_MS,
+): Promise<T> {
+  const controller = new AbortController();
+  const callerSignal = init?.signal;
+  const forwardAbort = () => controller.abort();
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', forwardAbort);
+
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // Rejects on its own, so the bound holds even where the platform ignores the abort.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new ApiError(0, 'network_error', `No answer within ${bound} ms`));
+    }, bound);
+  });
   try {
-    return init === undefined ? await fetch(url) : await fetch(url, init);
-  } catch (err) {
-    throw new ApiError(0, 'network_error', failureMessage(err));
+    const answered = fetch(url, { ...init, signal: controller.signal }).catch((err: unknown) => {
+      throw new ApiError(0, 'network_error', failureMessage(err));
+    });
+    const res = await Promise.race([answered, expired]);
+    return await Promise.race([read(res), expired]);
+  } finally {
+    clearTimeout(timer);
+    callerSignal?.removeEventListener('abort', forwardAbort);
   }
 }
 
@@ -153,21 +191,25 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
     headers.Authorization = `Bearer ${sentWith}`;
   }
 
-  const res = await send(`${API_ROOT}${path}`, { ...options, headers });
-  // A failure while the body is read reaches the caller as it is.
-  const parsed = parseJson(await res.text());
-  if (res.status >= 200 && res.status <= 299) return parsed as T;
+  const { status, parsed } = await send(
+    `${API_ROOT}${path}`,
+    { ...options, headers },
+    // A failure while the body is read reaches the caller as it is.
+    async (res) => ({ status: res.status, parsed: parseJson(await res.text()) }),
+    isMultipart(body) ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+  );
+  if (status >= 200 && status <= 299) return parsed as T;
 
   // Only a 401 to the token still held ends the session: one sent with an earlier token, or
   // arriving after the token was cleared, must not wipe the session held now.
-  if (res.status === 401 && sentWith !== null && token === sentWith) {
+  if (status === 401 && sentWith !== null && token === sentWith) {
     // Cleared first, so that 401s of requests still in flight start no second wipe.
     setToken(null);
     for (const listener of [...unauthorizedListeners]) listener();
   }
   const data = errorBody(parsed);
-  if (data) throw new ApiError(res.status, codeText(data.error), undefined, data);
-  throw new ApiError(res.status, `http_${res.status}`);
+  if (data) throw new ApiError(status, codeText(data.error), undefined, data);
+  throw new ApiError(status, `http_${status}`);
 }
 
 /** A POST with a JSON body; an absent body is sent as "{}". */
