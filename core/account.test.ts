@@ -55,10 +55,16 @@ const payload: CheckoutPayload = {
 };
 const addressInput = { label: 'Дом', recipient: 'Анна', phone: '+7 900', region_code: '77', address: 'ул. Ленина, 1', is_default: true };
 
+/** Runs a sign-in or registration call against a service that answers it with a session. */
+function signedIn<T>(call: () => Promise<T>): Promise<T> {
+  fetchMock.mockResolvedValue(json(200, { token: 't-1', user: { username: 'anna', email_verified: true, is_seller: false } }));
+  return call();
+}
+
 describe('paths, methods and bodies', () => {
   type Case = [string, () => Promise<unknown>, string, string, string | undefined];
   const cases: Case[] = [
-    ['login', () => login('anna@b.ru', 'secret', 'app 1.4.2'), 'POST', '/auth/login/', '{"login":"anna@b.ru","password":"secret","device":"app 1.4.2"}'],
+    ['login', () => signedIn(() => login('anna@b.ru', 'secret', 'app 1.4.2')), 'POST', '/auth/login/', '{"login":"anna@b.ru","password":"secret","device":"app 1.4.2"}'],
     ['fetchMe', () => fetchMe(), 'GET', '/auth/me/', undefined],
     [
       'updateMe',
@@ -113,7 +119,7 @@ describe('paths, methods and bodies', () => {
   });
 
   it('register sends the fields in order and both consents as true, whatever the caller passed', async () => {
-    await register({
+    await signedIn(() => register({
       accept_privacy: false,
       phone: '+7 900',
       first_name: 'Анна',
@@ -121,7 +127,7 @@ describe('paths, methods and bodies', () => {
       password: 'Secret123',
       email: 'a@b.ru',
       device: 'app dev',
-    });
+    }));
     expect(request()).toMatchObject({
       method: 'POST',
       path: '/auth/register/',

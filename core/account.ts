@@ -24,6 +24,7 @@ import type {
   ReturnRequestInput,
   SupportCase,
   SupportCaseInput,
+  User,
 } from './records';
 import { appendFile } from './upload';
 
@@ -37,9 +38,21 @@ const casePath = (number: string) => `/support/cases/${encodeComponent(number)}/
 // Sign-in, registration, profile
 // ---------------------------------------------------------------------------------------------
 
-export function login(loginText: string, password: string, device: string): Promise<AuthResult> {
+/**
+ * The session an answer of sign-in or registration opens. Without a non-empty text token and a
+ * user record it opens none: it fails with a plain error, which the screens show as a connection
+ * failure, rather than signing in with a token of "undefined".
+ */
+function authResult(answer: unknown): AuthResult {
+  const { token, user } = (typeof answer === 'object' && answer !== null ? answer : {}) as Partial<Record<keyof AuthResult, unknown>>;
+  if (typeof token !== 'string' || token === '') throw new TypeError('The sign-in answer holds no token');
+  if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new TypeError('The sign-in answer holds no user');
+  return { token, user: user as User };
+}
+
+export async function login(loginText: string, password: string, device: string): Promise<AuthResult> {
   const body: LoginRequest = { login: loginText, password, device };
-  return post<AuthResult>('/auth/login/', body);
+  return authResult(await post('/auth/login/', body));
 }
 
 /** The registration fields; consents given here are ignored, `register` always sends both as true. */
@@ -53,7 +66,7 @@ export type RegisterFields = {
   accept_privacy?: boolean;
 };
 
-export function register(fields: RegisterFields): Promise<AuthResult> {
+export async function register(fields: RegisterFields): Promise<AuthResult> {
   const body: RegisterRequest = {
     email: fields.email,
     password: fields.password,
@@ -63,7 +76,7 @@ export function register(fields: RegisterFields): Promise<AuthResult> {
     accept_offer: true,
     accept_privacy: true,
   };
-  return post<AuthResult>('/auth/register/', body);
+  return authResult(await post('/auth/register/', body));
 }
 
 export function fetchMe(): Promise<MeAnswer> {

@@ -127,6 +127,9 @@ describe('api: request', () => {
       { 'X-A': '1', Authorization: 'Bearer t-1' },
     ],
     ["a caller's Authorization goes out as given without a token", { headers: { Authorization: 'Basic abc' } }, null, { Authorization: 'Basic abc' }],
+    ['an empty token sends no bearer header', {}, '', {}],
+    ['a token that is no text sends no bearer header', {}, undefined as unknown as null, {}],
+    ['a number as the token sends no bearer header', {}, 7 as unknown as string, {}],
     [
       'headers given as a Headers object are kept',
       { body: '1', headers: new Headers({ 'X-Trace': 'q' }) },
@@ -380,6 +383,15 @@ describe('token and unauthorized listeners', () => {
     events.push(`caller ${(err as ApiError).status}`);
     expect(events).toEqual(['first, token null', 'second', 'caller 401']);
     expect(getToken()).toBeNull();
+  });
+
+  it('a 401 to a request sent with an empty token calls no listener', async () => {
+    const listener = jest.fn();
+    listen(listener);
+    setToken('');
+    fetchMock.mockResolvedValue(json(401, { error: 'not_authenticated' }));
+    await failure(api('/orders/'));
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it('a 401 without a token (a failed sign-in) calls no listener', async () => {

@@ -185,7 +185,8 @@ export async function api<T = unknown>(path: string, options: ApiOptions = {}): 
   if (body !== undefined && body !== null && !isMultipart(body) && !hasHeader(headers, 'content-type')) {
     headers['Content-Type'] = 'application/json';
   }
-  const sentWith = token;
+  // Only a real token is sent: an empty or missing one must not go out as "Bearer " or "Bearer undefined".
+  const sentWith = typeof token === 'string' && token !== '' ? token : null;
   if (sentWith !== null) {
     dropHeader(headers, 'authorization');
     headers.Authorization = `Bearer ${sentWith}`;

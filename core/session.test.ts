@@ -92,6 +92,10 @@ describe('hydrate', () => {
     ['no token key', { [USER_KEY]: JSON.stringify(ANNA) }],
     ['an empty token', { [TOKEN_KEY]: '', [USER_KEY]: JSON.stringify(ANNA) }],
     ['a user that is not JSON', { [TOKEN_KEY]: 'tok-1', [USER_KEY]: '{anna' }],
+    ['a user that is JSON null', { [TOKEN_KEY]: 'tok-1', [USER_KEY]: 'null' }],
+    ['a user that is a list', { [TOKEN_KEY]: 'tok-1', [USER_KEY]: JSON.stringify([ANNA]) }],
+    ['a user that is a text', { [TOKEN_KEY]: 'tok-1', [USER_KEY]: '"anna"' }],
+    ['a user that is a number', { [TOKEN_KEY]: 'tok-1', [USER_KEY]: '7' }],
   ])('ends as a guest with %s, and requests carry no token', async (_name, keys) => {
     for (const [k, v] of Object.entries(keys)) store.set(k, v);
     await useAuth.getState().hydrate();
@@ -172,6 +176,48 @@ describe('signIn, signUp and signOut', () => {
     await expect(useAuth.getState().signIn('anna', 'wrong')).rejects.toMatchObject({ status: 401 });
     expect(useAuth.getState()).toMatchObject({ token: null, user: null });
     expect(log).toEqual([]);
+  });
+
+  const noSession: [string, unknown][] = [
+    ['no token', { user: ANNA }],
+    ['a null token', { token: null, user: ANNA }],
+    ['an empty token', { token: '', user: ANNA }],
+    ['a number as the token', { token: 42, user: ANNA }],
+    ['no user', { token: 'tok-9' }],
+    ['a null user', { token: 'tok-9', user: null }],
+    ['a user that is a text', { token: 'tok-9', user: 'anna' }],
+    ['a user that is a list', { token: 'tok-9', user: [ANNA] }],
+    ['an empty answer', undefined],
+    ['a list', [{ token: 'tok-9', user: ANNA }]],
+  ];
+
+  it.each(noSession)('a sign-in answer with %s is a failure that leaves a guest a guest', async (_name, body) => {
+    await useAuth.getState().hydrate();
+    reply('/auth/login/', { status: 200, body });
+    const err = await useAuth
+      .getState()
+      .signIn('anna', 'secret12')
+      .catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(Error);
+    // No ApiError: the screens show it as a connection failure.
+    expect(err).not.toBeInstanceOf(ApiError);
+    expect(useAuth.getState()).toMatchObject({ token: null, user: null });
+    expect(getToken()).toBeNull();
+    expect(log).toEqual([]);
+
+    // The next request carries no bearer header.
+    await useAuth.getState().signOut();
+    expect(calls.at(-1)?.url).toMatch(/\/auth\/logout\/$/);
+    expect(calls.at(-1)?.init.headers).not.toHaveProperty('Authorization');
+  });
+
+  it.each(noSession)('a registration answer with %s is a failure too', async (_name, body) => {
+    reply('/auth/register/', { status: 201, body });
+    await expect(useAuth.getState().signUp({ email: 'a@b.ru', password: '12345678', first_name: '', phone: '' })).rejects.toBeInstanceOf(
+      TypeError,
+    );
+    expect(useAuth.getState()).toMatchObject({ token: null, user: null });
+    expect(store.size).toBe(0);
   });
 
   it('a storage failure while signing in reaches the caller and leaves no token in the client', async () => {

@@ -50,7 +50,8 @@ async function readStored(): Promise<{ token: string; user: User } | null> {
     const rawUser = await secureStorage.getItem(USER_KEY);
     if (!token || !rawUser) return null;
     const user = JSON.parse(rawUser) as unknown;
-    if (!user || typeof user !== 'object') return null;
+    // A record that is no object (a list, a text, null) is no user.
+    if (!user || typeof user !== 'object' || Array.isArray(user)) return null;
     return { token, user: user as User };
   } catch {
     return null;

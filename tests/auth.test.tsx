@@ -211,6 +211,19 @@ describe('sign-in screen', () => {
     expect(loginButton()).not.toBeBusy();
   });
 
+  it('an answer without a token shows the connection message and opens no session', async () => {
+    answers = [{ status: 200, body: { user: ANNA } }];
+    const app = await renderApp('/auth/login');
+    await typeIn('au_l_email', 'anna');
+    await typeIn('au_l_pass', 'secret');
+    await pressAndSettle(loginButton());
+    expect(await screen.findByText(t('au_err_net'))).toBeOnTheScreen();
+    expect(app.getPathname()).toBe('/auth/login');
+    expect(useAuth.getState()).toMatchObject({ token: null, user: null });
+    expect(stored.size).toBe(0);
+    expect(loginButton()).toBeEnabled();
+  });
+
   it('keeps the message while typing and clears it on the next press', async () => {
     answers = [{ status: 401, body: { error: 'invalid_credentials' } }, 'hold'];
     await renderApp('/auth/login');
