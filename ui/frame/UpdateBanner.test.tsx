@@ -82,6 +82,7 @@ describe('UpdateBanner', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 1_200)));
     expect(versionRequests()).toBe(1);
     expect(screen.queryByRole('button')).toBeNull();
+    view.client.clear();
   });
 
   it('is not asked again when drawn anew, only after the offline banner retries every query', async () => {
