@@ -178,9 +178,10 @@ const ROOT_LAYOUT_ROUTE = '__root';
 type NavState = { key?: string; index?: number; routes?: readonly { name: string; state?: NavState }[] };
 
 /**
- * Whether a route can be pushed onto the root view's stack: the root navigator holds a key, and
- * when it hosts the root layout, the layout has drawn its own navigator (it draws none while the
- * start-up gate is closed; a push then would stack a second copy of the root layout).
+ * Whether the navigation state can take a push onto the root view's stack: the root navigator holds
+ * a key and, when it hosts the root layout, the layout's navigator has one too. Needed but not
+ * enough: the router fills in the layout's state before the layout draws its stack, so the caller
+ * also says when its stack is drawn (`stackShown`).
  */
 export function rootStackReady(state: NavState | null | undefined): boolean {
   if (!state?.key) return false;

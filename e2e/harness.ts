@@ -118,8 +118,7 @@ export async function startSuite(): Promise<Suite> {
       const problems: string[] = [];
       page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
       page.on('console', (msg) => {
-        // The build has no icon of its own; the browser's own favicon request is no fault of the app.
-        if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
+        if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
       });
       page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
       return { page, context, problems };
