@@ -8,6 +8,10 @@ export const queryKeys = {
   product: ['product'] as const,
   facets: ['facets'] as const,
   wishlist: ['wishlist'] as const,
+  wishlistProducts: ['wishlist-products'] as const,
+  viewedProducts: ['viewed-products'] as const,
+  categoryTree: ['categoryTree'] as const,
+  regions: ['regions'] as const,
   // One account's answers: dropped whenever the session changes hands.
   orders: ['orders'] as const,
   order: ['order'] as const,
