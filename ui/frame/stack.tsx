@@ -24,6 +24,7 @@ export type ScreenSpec = StackHeader & {
 export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: 'onboarding', header: 'hidden' },
   { name: '(tabs)', header: 'hidden' },
+  { name: 'checkout', header: 'hidden', from: 'bottom' },
   { name: 'auth/login', header: 'titled', title: 'nav_login', from: 'right' },
   { name: 'auth/register', header: 'titled', title: 'nav_register', from: 'right' },
 ];

@@ -1,0 +1,1 @@
+export { CheckoutScreen as default } from '../storefront/checkout/CheckoutScreen';

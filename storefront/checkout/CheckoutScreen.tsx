@@ -1,0 +1,600 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  fetchCheckoutContext,
+  fetchCheckoutQuote,
+  reverseGeocode,
+  searchCheckoutPoints,
+  submitCheckoutOrder,
+  suggestPlaces,
+} from '../../core/account';
+import { ApiError, describeApiError, isAuthRequired } from '../../core/api';
+import { useAddresses, useCart, useForegroundRefresh } from '../../core/cart';
+import { haptics } from '../../core/haptics';
+import { openExternal } from '../../core/links';
+import { readPosition } from '../../core/location';
+import { queryKeys } from '../../core/queryKeys';
+import type { Address, CheckoutContext, CheckoutQuote, GeoPlace, PickupPoint, Region, User } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { useT, useTx } from '../../i18n';
+import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
+import { useKeyboardTop } from '../../ui/keyboard';
+import { RadioCard, ScreenHeader } from '../../ui/kit';
+import { formatRub } from '../../ui/money';
+import { leaveAfterSuccess } from '../../ui/navigation';
+import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
+import { useStillShown } from '../../ui/stillShown';
+import { colors, font, radii, spacing } from '../../ui/theme';
+import { PointSheet, RegionSheet } from './CheckoutSheets';
+import { SavedAddressChips } from './SavedAddressChips';
+import {
+  EMPTY_FORM,
+  buildCheckoutPayload,
+  buildQuoteRequest,
+  mapServerFields,
+  uuidv4,
+  validateCheckout,
+  type CheckoutForm,
+  type FieldErrors,
+} from './form';
+import { deliveryLook, deliveryOptions, paymentLook, samePoint } from './labels';
+
+/** The quote follows the form this long after its last change. */
+export const QUOTE_DEBOUNCE_MS = 350;
+/** The point search waits this long after the sheet opens or its query or region changes. */
+export const POINT_SEARCH_MS = 300;
+/** A place search starts from this many characters. */
+const PLACE_MIN_CHARS = 2;
+
+/** Field errors that have a line of their own on the form, by the delivery method drawn. */
+function ownLines(delivery: string): ReadonlySet<string> {
+  return new Set([
+    'name',
+    'phone',
+    'email',
+    'delivery',
+    'region',
+    'region_code',
+    delivery === 'courier' ? 'address' : 'pickup',
+    'payment',
+    'couponCode',
+    'acceptOffer',
+  ]);
+}
+
+const listOf = <T,>(value: readonly T[] | null | undefined): readonly T[] => (Array.isArray(value) ? value : []);
+const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** Fills only the empty recipient fields, from the context's prefill, else from the user. */
+function prefilled(form: CheckoutForm, context: CheckoutContext, user: User | null): CheckoutForm {
+  const prefill = context.prefill ?? {};
+  const pick = (...texts: unknown[]) => texts.map(textOf).find((text) => text !== '') ?? '';
+  return {
+    ...form,
+    name: form.name || pick(prefill.name, user?.first_name, user?.username),
+    phone: form.phone || pick(prefill.phone, user?.phone),
+    email: form.email || pick(prefill.email, user?.email),
+  };
+}
+
+/** The screen's error line: a message key in the chosen language, a text of the service as sent. */
+export function FieldError({ message }: { message?: string | null }) {
+  const tx = useTx();
+  if (!message) return null;
+  return <Text style={styles.fieldError}>{tx(message)}</Text>;
+}
+
+/** Turns the signed-in customer's cart into an order. */
+export function CheckoutScreen() {
+  const t = useT();
+  const router = useRouter();
+  const client = useQueryClient();
+  const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  const shown = useStillShown();
+  const user = useAuth((s) => s.user);
+  const cart = useCart();
+  const { addresses } = useAddresses(!!user);
+  useForegroundRefresh(cart);
+
+  const [context, setContext] = useState<CheckoutContext | null>(null);
+  const [form, setForm] = useState<CheckoutForm>(EMPTY_FORM);
+  const [quote, setQuote] = useState<CheckoutQuote | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
+  const [message, setMessage] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const idempotencyKey = useRef('');
+  const sending = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Sheets.
+  const [regionOpen, setRegionOpen] = useState(false);
+  const [regionSearch, setRegionSearch] = useState('');
+  const [places, setPlaces] = useState<readonly GeoPlace[]>([]);
+  const [geoNote, setGeoNote] = useState<string | null>(null);
+  const [pointOpen, setPointOpen] = useState(false);
+  const [pointQuery, setPointQuery] = useState('');
+  const [points, setPoints] = useState<readonly PickupPoint[]>([]);
+  const [pointOpenings, setPointOpenings] = useState(0);
+  const [pointsSettled, setPointsSettled] = useState<string | null>(null);
+  // The point picked in the sheet names the choice when the context's points do not hold it.
+  const [pickedPoint, setPickedPoint] = useState<PickupPoint | null>(null);
+  const placesRun = useRef(0);
+  const pointsRun = useRef(0);
+
+  const change = (patch: Partial<CheckoutForm>) => setForm((current) => ({ ...current, ...patch }));
+
+  // The context: at the start, and again for each region and each user. A failure note belongs to
+  // the region and user that failed, so a new run clears it at once.
+  const contextRun = useRef(0);
+  const [failedFor, setFailedFor] = useState<{ region: string; user: User | null } | null>(null);
+  const contextFailed = failedFor !== null && failedFor.region === form.regionCode && failedFor.user === user;
+  useEffect(() => {
+    const run = ++contextRun.current;
+    const startedWith = user;
+    const asked = form.regionCode;
+    fetchCheckoutContext(asked || undefined).then(
+      (answer) => {
+        if (run !== contextRun.current || !mounted.current) return;
+        const next = answer ?? ({} as CheckoutContext);
+        setContext(next);
+        setFailedFor(null);
+        setForm((current) => prefilled(current, next, startedWith));
+      },
+      () => {
+        if (run !== contextRun.current || !mounted.current) return;
+        setFailedFor({ region: asked, user: startedWith });
+      },
+    );
+  }, [form.regionCode, user]);
+
+  // The quote: 350 ms after the last change of the form or the context, once a payment is chosen.
+  const quoteArmed = useRef(0);
+  useEffect(() => {
+    const armed = ++quoteArmed.current;
+    if (form.payment === '' || (form.delivery !== 'courier' && !context)) return;
+    const timer = setTimeout(() => {
+      fetchCheckoutQuote(buildQuoteRequest(form)).then(
+        (answer) => {
+          if (armed === quoteArmed.current && mounted.current) setQuote(answer ?? null);
+        },
+        () => {
+          if (armed === quoteArmed.current && mounted.current) setQuote(null);
+        },
+      );
+    }, QUOTE_DEBOUNCE_MS);
+    return () => clearTimeout(timer);
+  }, [form, context]);
+
+  // The point search, while its sheet is open: armed by each opening and each change of the query
+  // or the region; only the latest arming's answer or failure counts, and it ends the searching line.
+  const pointArm = `${pointOpenings}\n${form.regionCode}\n${pointQuery}`;
+  const pointsSearching = pointOpen && pointsSettled !== pointArm;
+  useEffect(() => {
+    if (!pointOpen) return;
+    const run = ++pointsRun.current;
+    const timer = setTimeout(() => {
+      const q = pointQuery.trim();
+      searchCheckoutPoints({ region: form.regionCode || undefined, q: q || undefined }).then(
+        (answer) => {
+          if (run !== pointsRun.current || !mounted.current) return;
+          setPoints(listOf(answer?.results));
+          setPointsSettled(pointArm);
+        },
+        () => {
+          if (run === pointsRun.current && mounted.current) setPointsSettled(pointArm);
+        },
+      );
+    }, POINT_SEARCH_MS);
+    return () => clearTimeout(timer);
+  }, [pointOpen, pointArm, pointQuery, form.regionCode]);
+
+  const searchPlaces = (text: string) => {
+    setRegionSearch(text);
+    const trimmed = text.trim();
+    const run = ++placesRun.current;
+    if (trimmed.length < PLACE_MIN_CHARS) {
+      setPlaces([]);
+      return;
+    }
+    suggestPlaces(trimmed).then(
+      (answer) => {
+        if (run === placesRun.current && mounted.current) setPlaces(listOf(answer?.places));
+      },
+      () => {
+        if (run === placesRun.current && mounted.current) setPlaces([]);
+      },
+    );
+  };
+
+  const detectCity = async () => {
+    setGeoNote(t('co_geo_working'));
+    const run = ++placesRun.current;
+    try {
+      const position = await readPosition();
+      if (!mounted.current) return;
+      if (!position) {
+        setGeoNote(t('co_geo_denied'));
+        return;
+      }
+      const answer = await reverseGeocode(position.latitude, position.longitude);
+      if (!mounted.current) return;
+      const found = listOf(answer?.places);
+      if (run === placesRun.current) setPlaces(found);
+      setGeoNote(found.length > 0 ? t('co_geo_confirm') : t('co_geo_fail'));
+    } catch {
+      if (mounted.current) setGeoNote(t('co_geo_error'));
+    }
+  };
+
+  const pickPlace = (place: GeoPlace) => {
+    if (place.delivery_region) {
+      change({ regionCode: place.delivery_region, pickupId: null });
+      setRegionOpen(false);
+      setRegionSearch('');
+      placesRun.current += 1;
+      setPlaces([]);
+      setGeoNote(null);
+    } else {
+      setGeoNote(t('co_geo_no_region', { name: place.name }));
+    }
+  };
+
+  const pickRegion = (region: Region) => {
+    change({ regionCode: region.code, pickupId: null });
+    setRegionOpen(false);
+  };
+
+  const pickPoint = (point: PickupPoint) => {
+    change({ pickupId: point.id });
+    setPickedPoint(point);
+    setPointOpen(false);
+  };
+
+  const pickAddress = (address: Address) =>
+    change({ name: address.recipient, phone: address.phone, address: address.address, regionCode: address.region_code });
+
+  const submit = async () => {
+    if (sending.current) return;
+    setMessage(null);
+    const errors = validateCheckout(form);
+    setFieldErrors(errors);
+    if (Object.keys(errors).length > 0) return;
+    if (!idempotencyKey.current) idempotencyKey.current = uuidv4();
+    sending.current = true;
+    setBusy(true);
+    try {
+      const result = await submitCheckoutOrder(buildCheckoutPayload(form, idempotencyKey.current));
+      idempotencyKey.current = '';
+      haptics.success();
+      // The order took the cart's lines: the cart and its badge follow.
+      void client.invalidateQueries({ queryKey: queryKeys.cart });
+      const payment = result?.payment_redirect_url;
+      if (typeof payment === 'string' && payment !== '') openExternal(payment);
+      if (shown.current) router.replace({ pathname: '/order/[number]', params: { number: String(result?.number ?? '') } });
+    } catch (err) {
+      haptics.error();
+      if (mounted.current) failed(err);
+    } finally {
+      sending.current = false;
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  const failed = (err: unknown) => {
+    if (!(err instanceof ApiError)) {
+      setMessage(t('co_err_submit_net'));
+      return;
+    }
+    if (err.status === 400 && err.data?.fields) {
+      const mapped = mapServerFields(err.data.fields);
+      setFieldErrors(mapped);
+      const lines = ownLines(form.delivery);
+      const stray = Object.entries(mapped).find(([name, text]) => !lines.has(name) && text);
+      if (Object.keys(mapped).length === 0) setMessage(t('co_err_submit'));
+      else if (stray) setMessage(stray[1] ?? null);
+      return;
+    }
+    if (isAuthRequired(err)) setMessage(t('err_session_expired'));
+    else setMessage(describeApiError(err, t('co_err_submit'), t));
+  };
+
+  const back = () => leaveAfterSuccess(router, '/(tabs)/cart');
+  const header = (subtitle?: string) => <ScreenHeader title={t('co_title')} subtitle={subtitle} onBack={back} />;
+
+  const items = Array.isArray(cart.data?.items) ? cart.data.items : [];
+  let gate = null;
+  if (!user) {
+    gate = (
+      <ErrorState
+        icon="lock-closed-outline"
+        title={t('co_need_account')}
+        note={t('co_need_account_note')}
+        retryLabel={t('btn_login')}
+        onRetry={() => router.replace('/auth/login')}
+      />
+    );
+  } else if (items.length === 0 && cart.isPending) {
+    gate = <LoadingState note={t('co_opening_cart')} />;
+  } else if (items.length === 0 && cart.isError) {
+    gate = (
+      <ErrorState title={t('cart_err_title')} note={describeApiError(cart.error, t('cart_err_note'), t)} onRetry={() => void cart.refetch()} />
+    );
+  } else if (items.length === 0) {
+    gate = (
+      <ErrorState
+        icon="cart-outline"
+        title={t('co_cart_empty')}
+        note={t('co_cart_empty_note')}
+        retryLabel={t('co_to_catalog')}
+        onRetry={() => router.replace('/(tabs)')}
+      />
+    );
+  }
+  if (gate) {
+    return (
+      <View style={styles.root}>
+        {header()}
+        {gate}
+      </View>
+    );
+  }
+
+  const count = typeof cart.data?.count === 'number' ? cart.data.count : 0;
+  const regions = listOf(context?.regions);
+  const regionName = regions.find((r) => r.code === form.regionCode)?.name;
+  const chosenPoint =
+    listOf(context?.points).find((p) => samePoint(p.id, form.pickupId)) ??
+    (pickedPoint && samePoint(pickedPoint.id, form.pickupId) ? pickedPoint : undefined);
+  const payments = listOf(context?.payments);
+  const showDelivery = quote !== null && quote.delivery !== null && quote.delivery !== undefined;
+  const deliveryCost = Number(quote?.delivery);
+  // The keyboard, when open, covers the bottom of the screen: the footer and the form stay above it.
+  const covered = keyboardTop === null ? 0 : Math.max(0, windowHeight - keyboardTop);
+
+  return (
+    <View style={[styles.root, { paddingBottom: covered }]}>
+      {header(t('co_subtitle', { n: count, sum: formatRub(cart.data?.subtotal ?? '0') }))}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {contextFailed ? <ErrorNote message={t('co_ctx_fail')} /> : null}
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('co_sec_recipient')}
+        </Text>
+        <Field label={t('co_field_name')} value={form.name} onChangeText={(name) => change({ name })} placeholder={t('co_field_name_ph')} autoCapitalize="words" />
+        <FieldError message={fieldErrors.name} />
+        <Field
+          label={t('co_field_phone')}
+          value={form.phone}
+          onChangeText={(phone) => change({ phone })}
+          placeholder={PHONE_PLACEHOLDER}
+          keyboardType="phone-pad"
+        />
+        <FieldError message={fieldErrors.phone} />
+        <Field
+          label="E-mail"
+          value={form.email}
+          onChangeText={(email) => change({ email })}
+          placeholder={SAMPLE_EMAIL}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FieldError message={fieldErrors.email} />
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('co_sec_delivery')}
+        </Text>
+        <View accessibilityRole="radiogroup" style={styles.cards}>
+          {deliveryOptions(context?.delivery_options, t).map((option) => {
+            const look = deliveryLook(option.code);
+            return (
+              <RadioCard
+                key={option.code}
+                icon={look.icon}
+                title={option.title}
+                note={look.note ? t(look.note) : undefined}
+                selected={form.delivery === option.code}
+                onPress={() => change({ delivery: option.code, pickupId: null })}
+              />
+            );
+          })}
+        </View>
+        <FieldError message={fieldErrors.delivery} />
+
+        <ChoiceCell caption={t('co_region')} value={regionName} placeholder={t('co_region_pick')} onPress={() => setRegionOpen(true)} />
+        <FieldError message={fieldErrors.region ?? fieldErrors.region_code} />
+
+        {form.delivery === 'courier' ? (
+          <>
+            <SavedAddressChips addresses={addresses} onPick={pickAddress} />
+            <Field
+              label={t('co_field_address')}
+              value={form.address}
+              onChangeText={(address) => change({ address })}
+              placeholder={t('co_field_address_ph')}
+              autoCapitalize="words"
+            />
+            <FieldError message={fieldErrors.address} />
+          </>
+        ) : (
+          <>
+            <ChoiceCell
+              caption={t('co_pickup_point')}
+              value={chosenPoint ? `${chosenPoint.name}, ${chosenPoint.address}` : undefined}
+              placeholder={t('co_pickup_pick')}
+              lines={2}
+              onPress={() => {
+                setPointOpenings((n) => n + 1);
+                setPointOpen(true);
+              }}
+            />
+            <FieldError message={fieldErrors.pickup} />
+          </>
+        )}
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('co_sec_payment')}
+        </Text>
+        <View accessibilityRole="radiogroup" style={styles.cards}>
+          {payments.map((option) => {
+            const look = paymentLook(option.code);
+            return (
+              <RadioCard
+                key={option.code}
+                icon={look.icon}
+                title={option.label}
+                note={t(look.note)}
+                selected={form.payment === option.code}
+                onPress={() => change({ payment: option.code })}
+              />
+            );
+          })}
+        </View>
+        <FieldError message={fieldErrors.payment} />
+
+        <Text style={styles.section} accessibilityRole="header">
+          {t('co_sec_coupon')}
+        </Text>
+        <Field
+          label={t('co_coupon_q')}
+          value={form.couponCode}
+          onChangeText={(couponCode) => change({ couponCode })}
+          placeholder={t('co_coupon_ph')}
+          autoCapitalize="characters"
+        />
+        <FieldError message={fieldErrors.couponCode} />
+
+        <ErrorNote message={message} />
+
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: form.acceptOffer }}
+          onPress={() => change({ acceptOffer: !form.acceptOffer })}
+          style={styles.consent}
+        >
+          <Ionicons
+            aria-hidden
+            name={form.acceptOffer ? 'checkbox' : 'square-outline'}
+            size={22}
+            color={form.acceptOffer ? colors.primary : colors.muted}
+          />
+          <Text style={styles.consentText}>{t('co_offer_agree')}</Text>
+        </Pressable>
+        <FieldError message={fieldErrors.acceptOffer} />
+      </ScrollView>
+
+      <View style={[styles.footer, { paddingBottom: spacing.m + (covered > 0 ? 0 : insets.bottom) }]}>
+        {showDelivery ? (
+          <View style={styles.sumRow}>
+            <Text style={styles.sumLabel}>{t('co_delivery')}</Text>
+            <Text style={styles.sumValue}>{deliveryCost > 0 ? formatRub(quote.delivery) : t('co_free')}</Text>
+          </View>
+        ) : null}
+        <View style={styles.sumRow}>
+          <Text style={styles.totalLabel}>{t('co_total')}</Text>
+          <Text style={styles.totalValue}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
+        </View>
+        <PrimaryButton label={t('co_submit')} onPress={() => void submit()} busy={busy} />
+      </View>
+
+      <RegionSheet
+        visible={regionOpen}
+        onClose={() => setRegionOpen(false)}
+        search={regionSearch}
+        onSearch={searchPlaces}
+        onLocate={() => void detectCity()}
+        geoNote={geoNote}
+        places={places}
+        onPlace={pickPlace}
+        regions={regions}
+        regionCode={form.regionCode}
+        onRegion={pickRegion}
+      />
+      <PointSheet
+        visible={pointOpen}
+        onClose={() => setPointOpen(false)}
+        query={pointQuery}
+        onQuery={setPointQuery}
+        searching={pointsSearching}
+        points={points}
+        pickupId={form.pickupId}
+        hasRegion={form.regionCode !== ''}
+        onPoint={pickPoint}
+      />
+    </View>
+  );
+}
+
+
+type ChoiceCellProps = { caption: string; value?: string; placeholder: string; lines?: number; onPress: () => void };
+
+/** A cell that opens a picker: its caption, and the value chosen or a muted prompt. */
+function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceCellProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${caption}: ${value ?? placeholder}`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
+    >
+      <View style={styles.cellText}>
+        <Text style={styles.cellCaption}>{caption}</Text>
+        <Text style={[styles.cellValue, value ? null : styles.placeholder]} numberOfLines={lines}>
+          {value ?? placeholder}
+        </Text>
+      </View>
+      <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  content: { padding: spacing.l, paddingBottom: spacing.xl },
+  section: { fontFamily: font.heading, fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
+  fieldError: { fontFamily: font.semi, fontSize: 12, color: colors.bad, marginTop: -6, marginBottom: spacing.m },
+  cards: { gap: spacing.s, marginBottom: spacing.s },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.surface,
+    borderRadius: radii.block,
+    borderWidth: 1,
+    borderColor: colors.line,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    marginTop: spacing.s,
+    marginBottom: spacing.m,
+  },
+  pressed: { opacity: 0.85 },
+  cellText: { flex: 1 },
+  cellCaption: { fontFamily: font.semi, fontSize: 11, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
+  cellValue: { fontFamily: font.semi, fontSize: 15, color: colors.ink, marginTop: 2 },
+  placeholder: { color: colors.muted },
+  consent: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.s },
+  consentText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.ink },
+  footer: {
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+  },
+  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.s },
+  sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
+  sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
+  totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.ink },
+  totalValue: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+});
