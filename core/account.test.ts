@@ -55,8 +55,8 @@ const payload: CheckoutPayload = {
 };
 const addressInput = { label: 'Дом', recipient: 'Анна', phone: '+7 900', region_code: '77', address: 'ул. Ленина, 1', is_default: true };
 
-/** Runs a sign-in or registration call against a service that answers it with a session. */
-function signedIn<T>(call: () => Promise<T>): Promise<T> {
+/** Runs a call against a service that answers it with a session: a token and a user. */
+function withSession<T>(call: () => Promise<T>): Promise<T> {
   fetchMock.mockResolvedValue(json(200, { token: 't-1', user: { username: 'anna', email_verified: true, is_seller: false } }));
   return call();
 }
@@ -64,11 +64,11 @@ function signedIn<T>(call: () => Promise<T>): Promise<T> {
 describe('paths, methods and bodies', () => {
   type Case = [string, () => Promise<unknown>, string, string, string | undefined];
   const cases: Case[] = [
-    ['login', () => signedIn(() => login('anna@b.ru', 'secret', 'app 1.4.2')), 'POST', '/auth/login/', '{"login":"anna@b.ru","password":"secret","device":"app 1.4.2"}'],
-    ['fetchMe', () => fetchMe(), 'GET', '/auth/me/', undefined],
+    ['login', () => withSession(() => login('anna@b.ru', 'secret', 'app 1.4.2')), 'POST', '/auth/login/', '{"login":"anna@b.ru","password":"secret","device":"app 1.4.2"}'],
+    ['fetchMe', () => withSession(() => fetchMe()), 'GET', '/auth/me/', undefined],
     [
       'updateMe',
-      () => updateMe({ first_name: 'Анна', last_name: '', phone: '+7', email: 'a@b.ru' }),
+      () => withSession(() => updateMe({ first_name: 'Анна', last_name: '', phone: '+7', email: 'a@b.ru' })),
       'PATCH',
       '/auth/me/',
       '{"first_name":"Анна","last_name":"","phone":"+7","email":"a@b.ru"}',
@@ -119,7 +119,7 @@ describe('paths, methods and bodies', () => {
   });
 
   it('register sends the fields in order and both consents as true, whatever the caller passed', async () => {
-    await signedIn(() => register({
+    await withSession(() => register({
       accept_privacy: false,
       phone: '+7 900',
       first_name: 'Анна',

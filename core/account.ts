@@ -24,8 +24,8 @@ import type {
   ReturnRequestInput,
   SupportCase,
   SupportCaseInput,
-  User,
 } from './records';
+import { readUser } from './readers';
 import { appendFile } from './upload';
 
 /** The JSON body of a request other than POST. */
@@ -44,10 +44,16 @@ const casePath = (number: string) => `/support/cases/${encodeComponent(number)}/
  * failure, rather than signing in with a token of "undefined".
  */
 function authResult(answer: unknown): AuthResult {
-  const { token, user } = (typeof answer === 'object' && answer !== null ? answer : {}) as Partial<Record<keyof AuthResult, unknown>>;
+  const token = (answer as { token?: unknown } | null)?.token;
   if (typeof token !== 'string' || token === '') throw new TypeError('The sign-in answer holds no token');
-  if (typeof user !== 'object' || user === null || Array.isArray(user)) throw new TypeError('The sign-in answer holds no user');
-  return { token, user: user as User };
+  return { token, user: meAnswer(answer).user };
+}
+
+/** The `user` of an answer, read as a `User`; a plain error when the answer holds none. */
+function meAnswer(answer: unknown): MeAnswer {
+  const user = readUser((answer as { user?: unknown } | null)?.user);
+  if (!user) throw new TypeError('The answer holds no user');
+  return { user };
 }
 
 export async function login(loginText: string, password: string, device: string): Promise<AuthResult> {
@@ -79,12 +85,12 @@ export async function register(fields: RegisterFields): Promise<AuthResult> {
   return authResult(await post('/auth/register/', body));
 }
 
-export function fetchMe(): Promise<MeAnswer> {
-  return api<MeAnswer>('/auth/me/');
+export async function fetchMe(): Promise<MeAnswer> {
+  return meAnswer(await api('/auth/me/'));
 }
 
-export function updateMe(change: ProfileUpdate): Promise<MeAnswer> {
-  return api<MeAnswer>('/auth/me/', jsonBody('PATCH', change));
+export async function updateMe(change: ProfileUpdate): Promise<MeAnswer> {
+  return meAnswer(await api('/auth/me/', jsonBody('PATCH', change)));
 }
 
 export function logout(): Promise<unknown> {

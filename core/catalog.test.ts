@@ -25,6 +25,7 @@ import {
   updateCartItem,
   voteReview,
 } from './catalog';
+import { withQuantity } from './cart';
 import { installFetchFake, json } from '../tests/fetch';
 
 const { fetchMock, request } = installFetchFake();
@@ -128,8 +129,21 @@ describe('paths and bodies', () => {
 });
 
 describe('answers', () => {
-  it('returns the parsed answer unchanged', async () => {
-    const page = { results: [{ id: 1, slug: 'a' }], meta: { page: 1, pages: 3 }, extra: true };
+  it('returns a well-formed answer as it came, keys the app does not read included', async () => {
+    const product = {
+      id: 1,
+      slug: 'a',
+      title: 'Кубики',
+      brand: { slug: 'b', name: 'Б' },
+      price: '990.00',
+      old_price: null,
+      image: 'https://cdn/x.jpg',
+      rating: 4.5,
+      reviews_count: 2,
+      offer_id: 501,
+      badge: 'hit',
+    };
+    const page = { results: [product], meta: { page: 1, pages: 3 }, extra: true };
     fetchMock.mockResolvedValue(json(200, page));
     await expect(fetchProducts({ page: 1 })).resolves.toEqual(page);
   });
@@ -179,6 +193,39 @@ describe('answers', () => {
     expect(err).not.toBeInstanceOf(ApiError);
     expect(isNetworkError(err)).toBe(false);
     expect(describeApiError(err, 'Не удалось загрузить')).toBe('Не удалось загрузить Проверьте интернет.');
+  });
+});
+
+describe('records read where the answer comes in', () => {
+  it.each<[string, () => Promise<unknown>, unknown, object]>([
+    ['fetchCart without items', fetchCart, { count: 1 }, { count: 1, subtotal: '0', items: [] }],
+    ['addToCart with null items', () => addToCart(501), { count: 0, subtotal: null, items: null }, { subtotal: '0', items: [] }],
+    ['updateCartItem without a count', () => updateCartItem(501, 2), { items: [{ offer_id: 501, price: '10.00', quantity: 2 }] }, { count: 2 }],
+    ['fetchWishlist without ids', fetchWishlist, { count: 0 }, { product_ids: [], count: 0 }],
+    ['toggleWishlist with ids as a text', () => toggleWishlist(5), { product_ids: '5', count: 1 }, { product_ids: [] }],
+    ['fetchProducts of page 4 without meta', () => fetchProducts({ page: 4, limit: 12 }), { results: null }, { results: [], meta: { page: 4, pages: 4 } }],
+  ])('%s', async (_name, call, answer, expected) => {
+    fetchMock.mockResolvedValue(json(200, answer));
+    await expect(call()).resolves.toMatchObject(expected);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['fetchCart', fetchCart],
+    ['updateCartItem', () => updateCartItem(501, 1)],
+    ['fetchWishlist', fetchWishlist],
+    ['fetchProducts', () => fetchProducts()],
+  ])('%s of an empty answer fails as a network-class failure, not as a service error', async (_name, call) => {
+    fetchMock.mockResolvedValue(new Response('', { status: 200 }));
+    const err = await call().catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(TypeError);
+    expect(describeApiError(err, 'Не удалось загрузить')).toBe('Не удалось загрузить Проверьте интернет.');
+  });
+
+  it("a cart answered without items takes the stepper's change", async () => {
+    fetchMock.mockResolvedValue(json(200, { count: 3 }));
+    const cart = await fetchCart();
+    expect(() => withQuantity(cart, 501, 2)).not.toThrow();
+    expect(withQuantity(cart, 501, 2)).toEqual({ count: 0, subtotal: '0.00', items: [] });
   });
 });
 

@@ -1,4 +1,5 @@
 import { api, encodeComponent, post, query } from './api';
+import { readCartState, readProductPage, readWishlistState } from './readers';
 import type {
   Brand,
   CartState,
@@ -65,8 +66,8 @@ function productQueryString(q: ProductQuery = {}, facets = false): string {
   ]);
 }
 
-export function fetchProducts(q: ProductQuery = {}, facets = false): Promise<ProductPage> {
-  return api<ProductPage>(`/catalog/products/${productQueryString(q, facets)}`);
+export async function fetchProducts(q: ProductQuery = {}, facets = false): Promise<ProductPage> {
+  return readProductPage(await api(`/catalog/products/${productQueryString(q, facets)}`), q.page ?? 1);
 }
 
 export function fetchProduct(slug: string, region?: string | null): Promise<ProductDetail> {
@@ -166,22 +167,22 @@ export function addStockAlert(slug: string): Promise<unknown> {
 // Cart and wishlist
 // ---------------------------------------------------------------------------------------------
 
-export function fetchCart(): Promise<CartState> {
-  return api<CartState>('/cart/');
+export async function fetchCart(): Promise<CartState> {
+  return readCartState(await api('/cart/'));
 }
 
-export function addToCart(offerId: OfferId, quantity = 1): Promise<CartState> {
-  return post<CartState>('/cart/items/', { offer_id: offerId, quantity });
+export async function addToCart(offerId: OfferId, quantity = 1): Promise<CartState> {
+  return readCartState(await post('/cart/items/', { offer_id: offerId, quantity }));
 }
 
-export function updateCartItem(offerId: OfferId, quantity: number): Promise<CartState> {
-  return post<CartState>(`/cart/items/${offerId}/`, { quantity });
+export async function updateCartItem(offerId: OfferId, quantity: number): Promise<CartState> {
+  return readCartState(await post(`/cart/items/${offerId}/`, { quantity }));
 }
 
-export function fetchWishlist(): Promise<WishlistState> {
-  return api<WishlistState>('/wishlist/');
+export async function fetchWishlist(): Promise<WishlistState> {
+  return readWishlistState(await api('/wishlist/'));
 }
 
-export function toggleWishlist(productId: number): Promise<WishlistState> {
-  return post<WishlistState>(`/wishlist/${productId}/toggle/`, {});
+export async function toggleWishlist(productId: number): Promise<WishlistState> {
+  return readWishlistState(await post(`/wishlist/${productId}/toggle/`, {}));
 }

@@ -80,6 +80,25 @@ describe('hydrate', () => {
     expect(JSON.parse(store.get(USER_KEY)!)).toEqual(FRESH);
   });
 
+  it('reads a stored user that lacks fields with their defaults', async () => {
+    store.set(TOKEN_KEY, 'tok-1');
+    store.set(USER_KEY, JSON.stringify({ username: 'anna', first_name: 5 }));
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState().user).toMatchObject({ username: 'anna', first_name: null, email_verified: false, is_seller: false });
+  });
+
+  it.each<[string, unknown]>([
+    ['no user', {}],
+    ['a user that is a list', { user: [FRESH] }],
+  ])('keeps the stored user when the refresh answers with %s', async (_name, body) => {
+    store.set(TOKEN_KEY, 'tok-1');
+    store.set(USER_KEY, JSON.stringify(ANNA));
+    reply('/auth/me/', { status: 200, body });
+    await useAuth.getState().hydrate();
+    expect(useAuth.getState()).toMatchObject({ token: 'tok-1', user: ANNA });
+    expect(JSON.parse(store.get(USER_KEY)!)).toEqual(ANNA);
+  });
+
   it('stays signed in with the stored user when the refresh has no network', async () => {
     store.set(TOKEN_KEY, 'tok-1');
     store.set(USER_KEY, JSON.stringify(ANNA));

@@ -3,6 +3,7 @@ import { create } from 'zustand';
 import { fetchMe, login, logout, register } from './account';
 import { getToken, onUnauthorized, setToken } from './api';
 import { settings } from './config';
+import { readUser } from './readers';
 import type { User } from './records';
 import { secureStorage } from './secureStorage';
 
@@ -49,10 +50,9 @@ async function readStored(): Promise<{ token: string; user: User } | null> {
     const token = await secureStorage.getItem(TOKEN_KEY);
     const rawUser = await secureStorage.getItem(USER_KEY);
     if (!token || !rawUser) return null;
-    const user = JSON.parse(rawUser) as unknown;
     // A record that is no object (a list, a text, null) is no user.
-    if (!user || typeof user !== 'object' || Array.isArray(user)) return null;
-    return { token, user: user as User };
+    const user = readUser(JSON.parse(rawUser));
+    return user ? { token, user } : null;
   } catch {
     return null;
   }
