@@ -1,0 +1,163 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import type { ProductSummary } from '../core/records';
+import { translate } from '../i18n';
+import { json, installFetchFake } from '../tests/fetch';
+import { renderWithProviders } from '../tests/render';
+import * as money from '../ui/money';
+import { colors } from '../ui/theme';
+import { CARD_ADDED_MS, discountChip, ProductCard, ratingText } from './ProductCard';
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const { fetchMock } = installFetchFake();
+const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
+
+const product = (id: number, extra: Partial<ProductSummary> = {}): ProductSummary => ({
+  id,
+  slug: `toy-${id}`,
+  title: `Игрушка ${id}`,
+  brand: { slug: 'b', name: 'Бренд' },
+  price: `${id}00.00`,
+  rating: 4,
+  reviews_count: 0,
+  offer_id: id * 10,
+  ...extra,
+});
+
+const cartButton = () => screen.getByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) });
+const cartRequests = () => fetchMock.mock.calls.filter(([url, init]) => String(url).endsWith('/cart/items/') && init?.method === 'POST');
+const CART = { count: 1, subtotal: '100.00', items: [] };
+
+afterEach(() => jest.useRealTimers());
+
+describe('discountChip and ratingText', () => {
+  it.each<[string, string, string | null | undefined, string | null]>([
+    ['a discount', '850', '1000', '\u221215%'],
+    ['one that rounds to 0', '998', '1000', null],
+    ['an old price lower than the price', '1000', '900', null],
+    ['no old price', '1000', null, null],
+  ])('%s', (_case, price, old, chip) => expect(discountChip(price, old)).toBe(chip));
+
+  it.each<[unknown, unknown, string]>([
+    [4, 0, '4.0'],
+    [4.56, 12, '4.6 · 12'],
+    [undefined, undefined, '0.0'],
+  ])('rating %p with %p reviews → %p', (rating, reviews, text) => expect(ratingText(rating, reviews)).toBe(text));
+});
+
+describe('ProductCard', () => {
+  it('shows the old price struck through without a chip when it is lower than the price', async () => {
+    await renderWithProviders(<ProductCard item={product(1, { price: '1000', old_price: '900', trust_certified: true })} />);
+    expect(screen.getByText('900 ₽').props.style).toEqual(expect.objectContaining({ textDecorationLine: 'line-through' }));
+    expect(screen.queryByText(/%$/)).toBeNull();
+    expect(screen.getByText('4.0')).toBeOnTheScreen();
+    expect(screen.getByText(t('pill_safe'))).toBeOnTheScreen();
+    expect(screen.getByTestId('icon:image-outline')).toBeOnTheScreen();
+  });
+
+  it('without an offer: the arrow, and a press opens the product page and sends nothing', async () => {
+    await renderWithProviders(<ProductCard item={product(2, { offer_id: null, slug: 'kubiki-1/2?nabor' })} />);
+    expect(screen.getByTestId('icon:arrow-forward')).toBeOnTheScreen();
+    await fireEvent.press(cartButton());
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/product/[slug]', params: { slug: 'kubiki-1/2?nabor' } });
+    expect(cartRequests()).toHaveLength(0);
+  });
+
+  it('two presses while the add is in flight send one request', async () => {
+    let answer!: (r: Response) => void;
+    fetchMock.mockImplementation(async (url) =>
+      String(url).endsWith('/cart/items/') ? new Promise<Response>((r) => (answer = r)) : json(200, { product_ids: [], count: 0 }),
+    );
+    await renderWithProviders(<ProductCard item={product(3)} />);
+    await fireEvent.press(cartButton());
+    await fireEvent.press(cartButton());
+    expect(cartRequests()).toHaveLength(1);
+    expect(JSON.parse(String(cartRequests()[0]![1]?.body))).toEqual({ offer_id: 30, quantity: 1 });
+    expect(cartButton()).toBeDisabled();
+    await act(async () => answer(json(200, CART)));
+    await waitFor(() => expect(cartButton()).toBeEnabled());
+  });
+
+  it('an add that succeeds shows the check mark in green for 1,200 ms after the first success', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(async (url) => (String(url).endsWith('/cart/items/') ? json(200, CART) : json(200, CART)));
+    await renderWithProviders(<ProductCard item={product(4)} />);
+    await fireEvent.press(cartButton());
+    await waitFor(() => expect(screen.getByTestId('icon:checkmark')).toBeOnTheScreen());
+    expect(cartButton()).toHaveAccessibleName(t('prod_in_cart'));
+    expect(cartButton()).toHaveStyle({ backgroundColor: colors.good });
+
+    await act(async () => jest.advanceTimersByTime(600));
+    // A second success while the mark shows does not move its end.
+    await fireEvent.press(cartButton());
+    await waitFor(() => expect(cartRequests()).toHaveLength(2));
+    await act(async () => jest.advanceTimersByTime(CARD_ADDED_MS - 600 - 1));
+    expect(screen.getByTestId('icon:checkmark')).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('icon:cart-outline')).toBeOnTheScreen();
+    expect(cartButton()).toHaveStyle({ backgroundColor: colors.primary });
+  });
+
+  it('a failed add shows nothing and the button works again', async () => {
+    fetchMock.mockImplementation(async (url) =>
+      String(url).endsWith('/cart/items/') ? json(409, { error: 'quantity_unavailable', available: 0 }) : json(200, { product_ids: [], count: 0 }),
+    );
+    await renderWithProviders(<ProductCard item={product(5)} />);
+    await fireEvent.press(cartButton());
+    await waitFor(() => expect(cartButton()).toBeEnabled());
+    expect(screen.getByTestId('icon:cart-outline')).toBeOnTheScreen();
+    await fireEvent.press(cartButton());
+    await waitFor(() => expect(cartRequests()).toHaveLength(2));
+  });
+});
+
+describe('redraws', () => {
+  const items = [product(6), product(7)];
+
+  function Parent() {
+    const [n, setN] = useState(0);
+    return (
+      <>
+        <Pressable accessibilityRole="button" accessibilityLabel="redraw" onPress={() => setN(n + 1)}>
+          <Text>{n}</Text>
+        </Pressable>
+        {items.map((item) => (
+          <ProductCard key={item.id} item={item} />
+        ))}
+      </>
+    );
+  }
+
+  /** How often each card drew, told by the price it formats on every drawing. */
+  const drawsOf = (spy: jest.SpyInstance) => (id: number) => spy.mock.calls.filter(([amount]) => amount === `${id}00.00`).length;
+
+  it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
+    let wishlist = { product_ids: [] as number[], count: 0 };
+    fetchMock.mockImplementation(async (url, init) => {
+      if (init?.method === 'POST') wishlist = { product_ids: [6], count: 1 };
+      return json(200, wishlist);
+    });
+    const spy = jest.spyOn(money, 'formatRub');
+    await renderWithProviders(<Parent />);
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await act(async () => undefined);
+    const draws = drawsOf(spy);
+    spy.mockClear();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect([draws(6), draws(7)]).toEqual([0, 0]);
+
+    await fireEvent.press(screen.getAllByRole('button', { name: t('cell_favorites') })[0]!);
+    await waitFor(() => expect(screen.getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen());
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    expect(screen.getAllByTestId('icon:heart')).toHaveLength(1);
+    expect(draws(6)).toBeGreaterThan(0);
+    expect(draws(7)).toBe(0);
+    spy.mockRestore();
+  });
+});

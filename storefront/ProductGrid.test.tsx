@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { ProductPage, ProductSummary } from '../core/records';
+import { installFetchFake } from '../tests/fetch';
+import { hostOfType, renderWithProviders } from '../tests/render';
+import { flattenPages, ProductGrid, shouldLoadMore, type PagedProducts } from './ProductGrid';
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+installFetchFake();
+
+const product = (id: number): ProductSummary => ({
+  id,
+  slug: `p-${id}`,
+  title: `Товар ${id}`,
+  brand: { slug: 'b', name: 'Бренд' },
+  price: '100',
+  rating: 5,
+  reviews_count: 1,
+});
+const page = (n: number, pages: number, ids: number[]): ProductPage => ({ results: ids.map(product), meta: { page: n, pages } });
+
+const query = (over: Partial<PagedProducts> = {}): PagedProducts => ({
+  data: { pages: [page(1, 2, [1, 2, 3, 4])] },
+  isPending: false,
+  isFetching: false,
+  isRefetching: false,
+  isFetchingNextPage: false,
+  hasNextPage: true,
+  fetchNextPage: jest.fn(),
+  refetch: jest.fn(),
+  ...over,
+});
+
+describe('flattenPages and shouldLoadMore', () => {
+  it('gives the pages\' products in page order, each once', () => {
+    const ids = flattenPages([page(1, 2, [1, 2]), page(2, 2, [2, 3]), { meta: { page: 3, pages: 3 } } as ProductPage]).map((p) => p.id);
+    expect(ids).toEqual([1, 2, 3]);
+  });
+
+  it.each<[boolean, boolean, boolean]>([
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('next page exists %p, fetching %p → ask %p', (hasNextPage, isFetching, ask) => {
+    expect(shouldLoadMore({ hasNextPage, isFetching })).toBe(ask);
+  });
+});
+
+/** Scrolls the grid to its end: the list asks for more when the end comes within its threshold. */
+async function scrollToEnd() {
+  const list = hostOfType('RCTScrollView');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 400 } } });
+  await fireEvent(list, 'contentSizeChange', 390, 2000);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 1600 },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 400 },
+    },
+  });
+}
+
+describe('ProductGrid', () => {
+  it('draws the skeleton under the head while the first page loads', async () => {
+    await renderWithProviders(<ProductGrid query={query({ data: undefined, isPending: true })} header={<Text>head</Text>} empty={<Text>none</Text>} />);
+    expect(screen.getByText('head')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('skeleton-card')).toHaveLength(4);
+    expect(screen.queryByText('none')).toBeNull();
+  });
+
+  it('draws the empty block when the loaded pages hold nothing', async () => {
+    await renderWithProviders(<ProductGrid query={query({ data: { pages: [page(1, 1, [])] }, hasNextPage: false })} empty={<Text>none</Text>} />);
+    expect(screen.getByText('none')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('skeleton-card')).toHaveLength(0);
+  });
+
+  it('draws one card per product', async () => {
+    await renderWithProviders(<ProductGrid query={query()} />);
+    expect(screen.getByText('Товар 1')).toBeOnTheScreen();
+    expect(screen.getByText('Товар 4')).toBeOnTheScreen();
+  });
+
+  it.each<[string, Partial<PagedProducts>, number]>([
+    ['a next page and nothing fetching: asks for it', {}, 1],
+    ['no next page: asks nothing', { hasNextPage: false }, 0],
+    ['a page already coming: asks nothing', { isFetching: true, isFetchingNextPage: true }, 0],
+  ])('at the end, %s', async (_case, over, asks) => {
+    const q = query(over);
+    await renderWithProviders(<ProductGrid query={q} />);
+    await scrollToEnd();
+    expect(q.fetchNextPage).toHaveBeenCalledTimes(asks);
+  });
+
+  it('pulling down refetches', async () => {
+    const q = query();
+    await renderWithProviders(<ProductGrid query={q} />);
+    const control = hostOfType('RCTScrollView').props.refreshControl as { props: { onRefresh: () => void } };
+    control.props.onRefresh();
+    expect(q.refetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,107 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import type { ProductPage, ProductSummary } from '../core/records';
+import { SkeletonGrid } from '../ui/skeletons';
+import { colors, spacing } from '../ui/theme';
+import { ProductCard } from './ProductCard';
+
+/** The next page is asked for when the end of the list comes within this share of the visible length. */
+export const GRID_END_THRESHOLD = 0.4;
+
+/** What the grid reads of a paged product query (`useProducts`). */
+export type PagedProducts = {
+  data?: { pages: readonly ProductPage[] } | undefined;
+  isPending: boolean;
+  isFetching: boolean;
+  isRefetching: boolean;
+  isFetchingNextPage: boolean;
+  hasNextPage: boolean;
+  fetchNextPage: () => unknown;
+  refetch: () => unknown;
+};
+
+/**
+ * The products of all loaded pages in page order, each product once (a product that moved to a
+ * later page while paging keeps its first place).
+ */
+export function flattenPages(pages: readonly ProductPage[] | undefined): ProductSummary[] {
+  const seen = new Set<number>();
+  const out: ProductSummary[] = [];
+  for (const page of pages ?? []) {
+    for (const item of Array.isArray(page?.results) ? page.results : []) {
+      if (!item || seen.has(item.id)) continue;
+      seen.add(item.id);
+      out.push(item);
+    }
+  }
+  return out;
+}
+
+/** Whether reaching the end should ask for a page: only when one exists and nothing is being fetched. */
+export function shouldLoadMore(q: Pick<PagedProducts, 'hasNextPage' | 'isFetching'>): boolean {
+  return q.hasNextPage && !q.isFetching;
+}
+
+export type ProductGridProps = {
+  query: PagedProducts;
+  /** Drawn above the cards, also while the first page loads. */
+  header?: ReactElement | null;
+  /** Drawn in place of the cards when the loaded pages hold none (an empty result or a failure). */
+  empty?: ReactElement | null;
+  initialNumToRender?: number;
+  windowSize?: number;
+  /** Free space under the last row. */
+  bottomRoom?: number;
+};
+
+const keyOf = (item: ProductSummary) => String(item.id);
+
+const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
+  <View style={styles.cell}>
+    <ProductCard item={item} />
+  </View>
+);
+
+/** The paged two-column product grid of the home feed, catalogue, new arrivals, search and the brand, collection and seller pages. */
+export function ProductGrid({ query, header, empty, initialNumToRender, windowSize, bottomRoom = spacing.l }: ProductGridProps) {
+  const pages = query.data?.pages;
+  const items = useMemo(() => flattenPages(pages), [pages]);
+  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
+
+  const onEndReached = useCallback(() => {
+    if (shouldLoadMore({ hasNextPage, isFetching })) void fetchNextPage();
+  }, [hasNextPage, isFetching, fetchNextPage]);
+  const onRefresh = useCallback(() => void refetch(), [refetch]);
+
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={keyOf}
+      renderItem={renderCard}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+      onEndReached={onEndReached}
+      onEndReachedThreshold={GRID_END_THRESHOLD}
+      initialNumToRender={initialNumToRender}
+      windowSize={windowSize}
+      ListHeaderComponent={header ?? null}
+      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : (empty ?? null)}
+      refreshControl={
+        <RefreshControl
+          refreshing={query.isRefetching && !query.isFetchingNextPage}
+          onRefresh={onRefresh}
+          tintColor={colors.primary}
+          colors={[colors.primary]}
+        />
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: spacing.gutter - spacing.xs },
+  row: { alignItems: 'stretch' },
+  cell: { width: '50%', padding: spacing.xs },
+});
