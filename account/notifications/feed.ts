@@ -96,8 +96,11 @@ export function dayAndMonth(ms: number): string {
   return `${d.getDate()} ${MONTHS_GENITIVE[d.getMonth()]}`;
 }
 
-/** An event's age at `now`: minutes, hours or days, then its date; empty without a readable time. */
-export function eventAge(at: number | null, now: number, t: Translate): string {
+/**
+ * An event's age at `now` (the device's clock unless given): minutes, hours or days, then its date;
+ * empty without a readable time. Worked out at each drawing; no timer redraws it.
+ */
+export function eventAge(at: number | null, t: Translate, now: number = Date.now()): string {
   if (at === null || !Number.isFinite(at)) return '';
   const minutes = Math.floor((now - at) / MINUTE_MS);
   if (minutes < 1) return t('notif_just_now');

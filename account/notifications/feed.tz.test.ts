@@ -125,7 +125,7 @@ describe('eventAge', () => {
     ['a minute in the future', NOW + M, 'только что'],
     ['a year ahead of the clock', NOW + 365 * D, 'только что'],
   ])('%s', (_case, at, expected) => {
-    expect(eventAge(at, NOW, ru)).toBe(expected);
+    expect(eventAge(at, ru, NOW)).toBe(expected);
   });
 
   it.each<[Date, string]>([
@@ -134,16 +134,16 @@ describe('eventAge', () => {
     [new Date(2025, 4, 9, 0, 5), '9 мая'],
     [new Date(2025, 11, 31, 23, 59), '31 декабря'],
   ])('an old event shows the local day and genitive month: %s', (local, expected) => {
-    expect(eventAge(local.getTime(), NOW, ru)).toBe(expected);
+    expect(eventAge(local.getTime(), ru, NOW)).toBe(expected);
   });
 
   it('keeps the Russian month with the interface in Kazakh, while the ages follow the language', () => {
-    expect(eventAge(new Date(2026, 0, 1, 12, 0).getTime(), NOW, kk)).toBe('1 января');
-    expect(eventAge(ago(2 * D), NOW, kk)).toBe('2 күн');
+    expect(eventAge(new Date(2026, 0, 1, 12, 0).getTime(), kk, NOW)).toBe('1 января');
+    expect(eventAge(ago(2 * D), kk, NOW)).toBe('2 күн');
   });
 
   it('is empty without a readable time', () => {
-    expect(eventAge(null, NOW, ru)).toBe('');
-    expect(eventAge(Number.NaN, NOW, ru)).toBe('');
+    expect(eventAge(null, ru, NOW)).toBe('');
+    expect(eventAge(Number.NaN, ru, NOW)).toBe('');
   });
 });
