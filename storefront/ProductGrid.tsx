@@ -86,8 +86,8 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
       onEndReachedThreshold={GRID_END_THRESHOLD}
       initialNumToRender={initialNumToRender}
       windowSize={windowSize}
-      ListHeaderComponent={header ?? null}
-      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : (empty ?? null)}
+      ListHeaderComponent={header ?? undefined}
+      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : (empty ?? undefined)}
       refreshControl={
         <RefreshControl
           refreshing={query.isRefetching && !query.isFetchingNextPage}
