@@ -133,7 +133,7 @@ function CartRow({ item, onChange }: CartRowProps) {
       <View style={styles.rowTop}>
         <View style={styles.thumb}>
           {item.image ? (
-            <Image source={item.image} alt="" contentFit="cover" style={styles.thumbImage} accessibilityIgnoresInvertColors />
+            <Image source={item.image} alt={item.title} contentFit="cover" style={styles.thumbImage} accessibilityIgnoresInvertColors />
           ) : (
             <Ionicons aria-hidden name="image-outline" size={24} color={colors.muted} />
           )}
