@@ -1,0 +1,82 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../i18n';
+import { spacing, font } from '../../ui/theme';
+import { ViewerRoot } from './ViewerRoot';
+import { ZoomableImage } from './ZoomableImage';
+
+/** The stage is as wide as the window and this many times as high. */
+export const VIEWER_PHOTO_RATIO = 1.15;
+
+export type PhotoViewerProps = {
+  /** The photo shown; none hides the viewer. */
+  uri: string | null;
+  /** The close button and the system back action ask for the photo to be cleared. */
+  onClose: () => void;
+};
+
+/**
+ * The full-screen photo viewer. The stage exists only while a photo is shown, so each opening
+ * starts unzoomed and centred.
+ */
+export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const height = Math.round(width * VIEWER_PHOTO_RATIO);
+  return (
+    <Modal
+      visible={uri !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      {uri !== null ? (
+        <ViewerRoot>
+          <View style={styles.ground}>
+            <ZoomableImage key={uri} uri={uri} width={width} height={height} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('a11y_close')}
+              onPress={onClose}
+              hitSlop={8}
+              style={[styles.close, { top: insets.top + spacing.m }]}
+            >
+              <Ionicons name="close" size={24} color={WHITE} />
+            </Pressable>
+            <Text style={[styles.hint, { bottom: insets.bottom + spacing.xl * 2 }]}>{t('prod_zoom_hint')}</Text>
+          </View>
+        </ViewerRoot>
+      ) : null}
+    </Modal>
+  );
+}
+
+const WHITE = '#ffffff';
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.97)' },
+  close: {
+    position: 'absolute',
+    right: spacing.l,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.16)',
+  },
+  hint: {
+    position: 'absolute',
+    left: spacing.xl,
+    right: spacing.xl,
+    textAlign: 'center',
+    fontFamily: font.body,
+    fontSize: 13,
+    color: 'rgba(255,255,255,0.7)',
+  },
+});
