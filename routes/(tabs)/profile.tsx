@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '../../ui/frame/TabPlaceholder';
-
-export default function Tab() {
-  return <TabPlaceholder title="tab_profile" />;
-}
+export { ProfileScreen as default } from '../../account/profile/ProfileScreen';
