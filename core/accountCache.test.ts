@@ -42,6 +42,9 @@ const json = (status: number, body: unknown) => new Response(JSON.stringify(body
 let routes: Record<string, () => Promise<Response>>;
 /** Path and bearer header of every request, in order. */
 let requests: { path: string; bearer: string | undefined }[];
+/** The requests left without an answer, answered when each test ends so no request's time bound outlives it. */
+let unanswered: ((res: Response) => void)[] = [];
+const never = () => new Promise<Response>((resolve) => unanswered.push(resolve));
 
 /** Lets pending promise steps run (storage, the fake service, the cache's notifications). */
 async function settle(rounds = 10) {
@@ -87,19 +90,25 @@ beforeEach(() => {
     '/auth/login/': async () => json(200, { token: 'tok-boris', user: BORIS }),
     '/auth/register/': async () => json(201, { token: 'tok-boris', user: BORIS }),
     '/me/addresses/': async () => json(401, { error: 'unauthorized' }),
-    '/orders/': () => new Promise<Response>((resolve) => (answerOrders = resolve)),
+    '/orders/': () =>
+      new Promise<Response>((resolve) => {
+        answerOrders = resolve;
+        unanswered.push(resolve);
+      }),
     '/cart/': async () => json(200, { count: 5, subtotal: '50.00', items: [] }),
     '/wishlist/': async () => json(200, { product_ids: [5, 6], count: 2 }),
   };
   global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = new URL(url).pathname.replace(/^\/api\/v1/, '');
     requests.push({ path, bearer: (init.headers as Record<string, string> | undefined)?.Authorization });
-    return (routes[path] ?? (() => new Promise<Response>(() => undefined)))();
+    return (routes[path] ?? never)();
   }) as unknown as typeof fetch;
 });
 
-afterEach(() => {
+afterEach(async () => {
   for (const stop of stopObserving) stop();
+  for (const answer of unanswered.splice(0)) answer(json(503, {}));
+  await settle();
   queryClient.clear();
   useAuth.setState({ token: null, user: null });
   setToken(null);
