@@ -34,7 +34,10 @@ let push: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: ANNA, signOut: jest.fn(async () => useAuth.setState({ token: null, user: null })) });
+  useAuth.setState({ ready: true, token: 't', user: ANNA, signOut: jest.fn(async () => {
+      useAuth.setState({ token: null, user: null });
+    }),
+  });
   usePrefs.setState({ lang: 'ru', notifSeenAt: null });
   requested = [];
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
