@@ -26,6 +26,7 @@ export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: '(tabs)', header: 'hidden' },
   { name: 'checkout', header: 'hidden', from: 'bottom' },
   { name: 'notifications', header: 'hidden', from: 'bottom' },
+  { name: 'product/[slug]', header: 'titled', title: 'nav_product', from: 'right' },
   { name: 'orders', header: 'defaults' },
   { name: 'order/[number]', header: 'titled', title: 'nav_order', from: 'right' },
   { name: 'auth/login', header: 'titled', title: 'nav_login', from: 'right' },
