@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { usePrefs } from '../core/prefs';
@@ -58,16 +58,22 @@ export type CitySheetProps = { visible: boolean; onClose: () => void };
  */
 export function CitySheet({ visible, onClose }: CitySheetProps) {
   const t = useT();
+  const { data } = useRegions();
+  const regions = useMemo(() => regionsOf(data), [data]);
+  return (
+    <Sheet visible={visible} onClose={onClose} title={t('sheet_pick_city')}>
+      <CityBody regions={regions} onClose={onClose} />
+    </Sheet>
+  );
+}
+
+/** The sheet's content; drawn afresh on each opening, so the field starts empty every time. */
+function CityBody({ regions, onClose }: { regions: readonly Region[]; onClose: () => void }) {
+  const t = useT();
   const city = usePrefs((s) => s.city);
   const setCity = usePrefs((s) => s.setCity);
   const setRegion = usePrefs((s) => s.setRegion);
-  const { data } = useRegions();
-  const regions = useMemo(() => regionsOf(data), [data]);
   const [text, setText] = useState('');
-
-  useEffect(() => {
-    if (visible) setText('');
-  }, [visible]);
 
   const choose = (choice: CityChoice) => {
     void setRegion(choice.region);
@@ -78,7 +84,7 @@ export function CitySheet({ visible, onClose }: CitySheetProps) {
   const listed = matchRegions(regions, text);
 
   return (
-    <Sheet visible={visible} onClose={onClose} title={t('sheet_pick_city')}>
+    <>
       {regions.length > 0 ? (
         <>
           <Field label={t('sheet_search_region')} placeholder={t('field_city_ph')} value={text} onChangeText={setText} />
@@ -123,7 +129,7 @@ export function CitySheet({ visible, onClose }: CitySheetProps) {
         <Ionicons aria-hidden name="information-circle-outline" size={16} color={colors.muted} />
         <Text style={styles.noteText}>{t('set_city_note')}</Text>
       </View>
-    </Sheet>
+    </>
   );
 }
 
