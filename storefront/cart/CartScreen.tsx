@@ -133,7 +133,9 @@ function CartRow({ item, onChange }: CartRowProps) {
       <View style={styles.rowTop}>
         <View style={styles.thumb}>
           {item.image ? (
-            <Image source={item.image} alt={item.title} contentFit="cover" style={styles.thumbImage} accessibilityIgnoresInvertColors />
+            // Decoration beside the title. The browser build writes only the label into the image's
+            // alternative text (not `alt`): an empty one marks it as decoration there.
+            <Image source={item.image} accessibilityLabel="" contentFit="cover" style={styles.thumbImage} accessibilityIgnoresInvertColors />
           ) : (
             <Ionicons aria-hidden name="image-outline" size={24} color={colors.muted} />
           )}
