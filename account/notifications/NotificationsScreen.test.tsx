@@ -78,7 +78,7 @@ describe('the order-events feed', () => {
   it('marks the events later than the seen moment unread and counts them', async () => {
     await openFeed();
     expect(await screen.findByText('Новые · 2')).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^(Заказ принят|Передан в доставку|Заказ завершён),/ })).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^(Заказ принят|Передан в доставку|Заказ завершён) Заказ / })).toHaveLength(3);
     expect(screen.getByRole('button', { name: 'Прочитать все' })).toBeTruthy();
   });
 
@@ -115,7 +115,7 @@ describe('the order-events feed', () => {
 
   it('opens the order of a card with its number as one segment', async () => {
     await openFeed();
-    await fireEvent.press(await screen.findByRole('button', { name: /^Передан в доставку, Заказ A\/1/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Передан в доставку Заказ A\/1 ·/ }));
     expect(await screen.findByText('order A/1')).toBeTruthy();
     expect(screen).toHaveSegments(['order', '[number]']);
   });

@@ -27,9 +27,9 @@ export function OrderEventCard({ event }: { event: OrderEvent }) {
   const status = orderStatus(event.order.status, t);
   const age = eventAge(event.at, t);
   return (
+    // Named by the texts it draws, so a screen reader says what the eye reads; the icons are decoration.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[event.title, event.note, status.label, age].filter(Boolean).join(', ')}
       onPress={() => openOrder(String(event.order.number ?? ''))}
       style={({ pressed }) => [
         styles.card,

@@ -84,11 +84,10 @@ describe('the orders screen', () => {
   it('lists the orders in the answer order as buttons named by what they show', async () => {
     replies = [{ status: 200, body: { results: [order('1024-0002', 'returned', '990.00'), order('1024-0001', 'paid', '12500.50')] } }];
     await openOrders();
-    const cards = await screen.findAllByRole('button', { name: /^№ / });
-    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual([
-      '№ 1024-0002, returned, 03.02.2026, 990 ₽',
-      '№ 1024-0001, Оплачен, 03.02.2026, 12\u00a0501 ₽',
-    ]);
+    await screen.findAllByRole('button', { name: /^№ / });
+    expect(screen.getAllByText(/^№ /).map((node) => node.props.children)).toEqual(['№ 1024-0002', '№ 1024-0001']);
+    expect(screen.getByRole('button', { name: '№ 1024-0002 returned 03.02.2026 990 ₽' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '№ 1024-0001 Оплачен 03.02.2026 12\u00a0501 ₽' })).toBeTruthy();
   });
 
   it('opens an order with its number as one path segment, decoded again on arrival', async () => {

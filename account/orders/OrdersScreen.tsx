@@ -42,9 +42,9 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
   const date = formatDate(order.created_at);
   const total = formatRub(order.total);
   return (
+    // Named by the texts it draws, so a screen reader says what the eye reads.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[number, status.label, date, total].filter(Boolean).join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
