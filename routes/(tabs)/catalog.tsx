@@ -1,5 +1,14 @@
-import { TabPlaceholder } from '../../ui/frame/TabPlaceholder';
+import { useLocalSearchParams } from 'expo-router';
 
-export default function Tab() {
-  return <TabPlaceholder title="tab_catalog" />;
+import { CatalogScreen } from '../../storefront/catalog/CatalogScreen';
+
+export default function CatalogRoute() {
+  const { category, brand, sort } = useLocalSearchParams();
+  return (
+    <CatalogScreen
+      category={typeof category === 'string' ? category : ''}
+      brand={typeof brand === 'string' ? brand : ''}
+      sort={typeof sort === 'string' ? sort : ''}
+    />
+  );
 }
