@@ -12,6 +12,10 @@ export const queryKeys = {
   viewedProducts: ['viewed-products'] as const,
   categoryTree: ['categoryTree'] as const,
   regions: ['regions'] as const,
+  // Home collections ("home" after the head), the brand list, search suggestions (the text after the head).
+  collections: ['collections'] as const,
+  brands: ['brands'] as const,
+  suggest: ['suggest'] as const,
   // One account's answers: dropped whenever the session changes hands.
   orders: ['orders'] as const,
   order: ['order'] as const,

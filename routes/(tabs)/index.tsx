@@ -1,5 +1,1 @@
-import { TabPlaceholder } from '../../ui/frame/TabPlaceholder';
-
-export default function Tab() {
-  return <TabPlaceholder title="tab_home" />;
-}
+export { HomeScreen as default } from '../../storefront/home/HomeScreen';

@@ -1,0 +1,76 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View, FlatList, Pressable, type ListRenderItem } from 'react-native';
+
+import type { ProductSummary } from '../../core/records';
+import { useT } from '../../i18n';
+import type { IconName } from '../../ui/icons';
+import { SkeletonRail } from '../../ui/skeletons';
+import { colors, font, spacing } from '../../ui/theme';
+import { ProductCard } from '../ProductCard';
+
+/** A shelf card's width. */
+export const SHELF_CARD_WIDTH = 148;
+
+export type ShelfProps = {
+  title: string;
+  icon: IconName;
+  iconColor?: string;
+  products: readonly ProductSummary[];
+  loading: boolean;
+  onSeeAll?: () => void;
+};
+
+const keyOf = (p: ProductSummary) => String(p.id);
+const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
+  <View style={styles.card}>
+    <ProductCard item={item} />
+  </View>
+);
+
+/** A titled horizontal rail of product cards; nothing at all once loaded empty. */
+export function Shelf({ title, icon, iconColor = colors.primary, products, loading, onSeeAll }: ShelfProps) {
+  const t = useT();
+  if (!loading && products.length === 0) return null;
+  return (
+    <View style={styles.shelf}>
+      <View style={styles.titleRow}>
+        <Ionicons aria-hidden name={icon} size={17} color={iconColor} />
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+        {onSeeAll ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={t('all')} onPress={onSeeAll} hitSlop={8} style={styles.all}>
+            <Text style={styles.allText}>{t('all')}</Text>
+            <Ionicons aria-hidden name="chevron-forward" size={14} color={colors.primary} />
+          </Pressable>
+        ) : null}
+      </View>
+      {loading ? (
+        <SkeletonRail />
+      ) : (
+        <FlatList
+          horizontal
+          data={products}
+          keyExtractor={keyOf}
+          renderItem={renderCard}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.rail}
+        />
+      )}
+    </View>
+  );
+}
+
+export const railStyles = StyleSheet.create({
+  rail: { gap: spacing.m, paddingHorizontal: spacing.gutter },
+});
+
+const styles = StyleSheet.create({
+  shelf: { gap: spacing.s },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: spacing.gutter },
+  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  all: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  allText: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
+  card: { width: SHELF_CARD_WIDTH },
+  rail: railStyles.rail,
+});
