@@ -41,7 +41,7 @@ beforeEach(() => {
   usePrefs.setState({ lang: 'ru', notifSeenAt: null });
   requested = [];
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
-  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
   global.fetch = jest.fn(async (input: string | URL | Request) => {
     const path = String(input).slice(API_ROOT.length);
     requested.push(path);
