@@ -120,7 +120,7 @@ function ProductCardBase({ item }: { item: ProductSummary }) {
               transition={IMAGE_FADE_MS}
               recyclingKey={String(item.id)}
               style={StyleSheet.absoluteFill}
-              accessible={false}
+              accessibilityLabel=""
             />
           ) : (
             <Ionicons name="image-outline" size={32} color={colors.muted} />

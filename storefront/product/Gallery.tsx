@@ -47,7 +47,7 @@ export function Gallery({ images, thumbs, onZoom, width, title }: GalleryProps) 
         onMomentumScrollEnd={onRest}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: i }) => (
-          <Pressable accessibilityRole="imagebutton" accessibilityLabel={`${title}, ${i + 1} / ${count}`} onPress={() => onZoom(item)}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${i + 1} / ${count}`} onPress={() => onZoom(item)}>
             <Image
               source={{ uri: item }}
               placeholder={thumbs?.[i] ? { uri: thumbs[i] } : undefined}
@@ -55,7 +55,7 @@ export function Gallery({ images, thumbs, onZoom, width, title }: GalleryProps) 
               transition={GALLERY_FADE_MS}
               recyclingKey={item}
               style={{ width, height }}
-              accessible={false}
+              accessibilityLabel=""
             />
           </Pressable>
         )}

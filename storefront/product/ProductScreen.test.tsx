@@ -145,7 +145,7 @@ describe('ProductScreen', () => {
     await screen.findByText(PRODUCT.title);
     expect(screen.getByText('1 / 5')).toBeOnTheScreen();
     const gallery = hostsOfType('RCTScrollView').find((node) => node.props.horizontal === true && node.props.pagingEnabled === true)!;
-    expect(screen.getByRole('imagebutton', { name: `${PRODUCT.title}, 3 / 5` })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: `${PRODUCT.title}, 3 / 5` })).toBeOnTheScreen();
     // The pages are the window's width less 16 points on each side.
     const width = Dimensions.get('window').width - 32;
     await fireEvent(gallery, 'momentumScrollEnd', { nativeEvent: { contentOffset: { x: 2 * width + 3, y: 0 } } });
