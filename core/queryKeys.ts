@@ -12,6 +12,9 @@ export const queryKeys = {
   viewedProducts: ['viewed-products'] as const,
   categoryTree: ['categoryTree'] as const,
   regions: ['regions'] as const,
+  // A product's reviews and questions (the slug after the head).
+  reviews: ['reviews'] as const,
+  questions: ['questions'] as const,
   // Home collections ("home" after the head), the brand list, search suggestions (the text after the head).
   collections: ['collections'] as const,
   brands: ['brands'] as const,

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { haptics } from '../../core/haptics';
+import { usePrefs } from '../../core/prefs';
+import type { Review } from '../../core/records';
+import { installFetchFake, json } from '../../tests/fetch';
+import { renderWithProviders } from '../../tests/render';
+import { ReviewVoteRow } from './ReviewVoteRow';
+
+const { fetchMock } = installFetchFake();
+
+/** Vote requests wait here until the test answers them, oldest first. */
+const pending: { body: unknown; answer: (r: Response | Error) => void }[] = [];
+
+beforeEach(() => {
+  pending.length = 0;
+  usePrefs.setState({ lang: 'ru' });
+  fetchMock.mockImplementation(
+    (_url, init) =>
+      new Promise<Response>((resolve, reject) => {
+        pending.push({
+          body: JSON.parse(String(init?.body)),
+          answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
+        });
+      }),
+  );
+});
+
+const review: Review = {
+  id: 17,
+  author_name: 'Анна',
+  rating: 5,
+  created_at: '2024-03-05T23:30:00+03:00',
+  text: 'Отлично',
+  votes_yes: 3,
+  votes_no: 1,
+};
+
+const yesButton = () => screen.getByRole('button', { name: /^Полезно: / });
+const noButton = () => screen.getByRole('button', { name: /^Не полезно: / });
+const counts = () => [yesButton(), noButton()].map((b) => b.props.accessibilityLabel as string);
+
+async function answer(reply: Response | Error) {
+  const next = pending.shift();
+  if (!next) throw new Error('no vote waits for an answer');
+  await act(async () => next.answer(reply));
+}
+
+describe('ReviewVoteRow', () => {
+  it('sends the vote to the review and shows it at once; each answer replaces both counts', async () => {
+    await renderWithProviders(<ReviewVoteRow slug="mishka/1" review={review} />);
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
+
+    await fireEvent.press(noButton());
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 2']);
+    expect(noButton().props.accessibilityState).toMatchObject({ selected: true });
+    const [url, init] = fetchMock.mock.calls[0]!;
+    expect(String(url)).toMatch(/\/catalog\/products\/mishka%2F1\/reviews\/17\/vote\/$/);
+    expect(init?.method).toBe('POST');
+    expect(pending[0]!.body).toEqual({ value: 'no' });
+
+    await answer(json(200, { votes_yes: 3, votes_no: 2 }));
+    await fireEvent.press(yesButton());
+    expect(counts()).toEqual(['Полезно: 4', 'Не полезно: 1']);
+    await answer(json(200, { votes_yes: 9, votes_no: 0 }));
+    expect(counts()).toEqual(['Полезно: 9', 'Не полезно: 0']);
+    expect(yesButton().props.accessibilityState).toMatchObject({ selected: true });
+  });
+
+  it('drops presses on either button while a vote is in flight', async () => {
+    await renderWithProviders(<ReviewVoteRow slug="mishka" review={review} />);
+    await fireEvent.press(yesButton());
+    await fireEvent.press(yesButton());
+    await fireEvent.press(noButton());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(counts()).toEqual(['Полезно: 4', 'Не полезно: 1']);
+
+    await answer(json(200, { votes_yes: 4, votes_no: 1 }));
+    await fireEvent.press(noButton());
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts back the counts and own vote on a failure, and keeps the note after a later success', async () => {
+    const error = jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
+    await renderWithProviders(<ReviewVoteRow slug="mishka" review={review} />);
+
+    await fireEvent.press(yesButton());
+    await answer(json(500, { error: 'server_error' }));
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
+    expect(yesButton().props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByText('Не удалось учесть голос')).toBeOnTheScreen();
+    expect(error).toHaveBeenCalledTimes(1);
+
+    await fireEvent.press(noButton());
+    await answer(new TypeError('Network request failed'));
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
+
+    await fireEvent.press(noButton());
+    await answer(json(200, { votes_yes: 3, votes_no: 2 }));
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 2']);
+    expect(screen.getByText('Не удалось учесть голос')).toBeOnTheScreen();
+  });
+
+  it('changes nothing when the answer comes after the row has gone', async () => {
+    const error = jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
+    const { unmount } = await renderWithProviders(<ReviewVoteRow slug="mishka" review={review} />);
+    await fireEvent.press(yesButton());
+    await unmount();
+    await answer(json(500, {}));
+    expect(error).not.toHaveBeenCalled();
+  });
+});

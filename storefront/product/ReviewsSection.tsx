@@ -1,0 +1,236 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { describeApiError } from '../../core/api';
+import { haptics } from '../../core/haptics';
+import type { Review } from '../../core/records';
+import { useT } from '../../i18n';
+import { PrimaryButton } from '../../ui/primitives';
+import { useStillShown } from '../../ui/stillShown';
+import { colors, font, radii, spacing } from '../../ui/theme';
+import { notify } from './extras';
+import { ReviewVoteRow } from './ReviewVoteRow';
+import { ratingLabel, REVIEW_MAX_LENGTH, reviewDate, reviewInput, STARS } from './reviews';
+import { useAddReview, useReviews } from './reviewsQueries';
+
+export type ReviewsSectionProps = { slug: string; signedIn: boolean };
+
+const POSITIONS = Array.from({ length: STARS }, (_, i) => i + 1);
+
+/** The product's reviews: rating summary, review cards with replies and votes, and the review form. */
+export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
+  const t = useT();
+  const router = useRouter();
+  const reviews = useReviews(slug);
+  const summary = reviews.data?.summary;
+  const results = reviews.data?.results ?? [];
+
+  let body;
+  if (reviews.isPending) body = <Text style={styles.note}>{t('prod_reviews_loading')}</Text>;
+  else if (reviews.isError && !reviews.data)
+    body = (
+      <View style={styles.failed}>
+        <Text style={styles.note}>{describeApiError(reviews.error, t('sup_fail'), t)}</Text>
+        <Pressable accessibilityRole="button" onPress={() => void reviews.refetch()} hitSlop={8}>
+          <Text style={styles.link}>{t('btn_retry')}</Text>
+        </Pressable>
+      </View>
+    );
+  else if (results.length === 0) body = <Text style={styles.note}>{t('prod_reviews_empty')}</Text>;
+  else body = results.map((review) => <ReviewCard key={review.id} slug={slug} review={review} signedIn={signedIn} />);
+
+  return (
+    <View style={styles.section}>
+      <View style={styles.head}>
+        <Text style={styles.title} accessibilityRole="header">
+          {t('prod_reviews')}
+        </Text>
+        {summary && summary.count > 0 ? (
+          <View style={styles.summary}>
+            <Ionicons name="star" size={15} color={colors.yellow} />
+            <Text style={styles.summaryText}>{`${ratingLabel(summary.rating)} · ${summary.count}`}</Text>
+          </View>
+        ) : null}
+      </View>
+      {body}
+      {signedIn ? (
+        <ReviewForm slug={slug} />
+      ) : (
+        <Pressable
+          accessibilityRole="link"
+          onPress={() => {
+            haptics.light();
+            router.push('/auth/login');
+          }}
+          hitSlop={8}
+          style={styles.signIn}
+        >
+          <Text style={styles.link}>{t('prod_review_signin')}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function Stars({ rating, size = 13 }: { rating: number; size?: number }) {
+  return (
+    <View style={styles.stars}>
+      {POSITIONS.map((i) => (
+        <Ionicons key={i} name={i <= rating ? 'star' : 'star-outline'} size={size} color={colors.yellow} />
+      ))}
+    </View>
+  );
+}
+
+function ReviewCard({ slug, review, signedIn }: { slug: string; review: Review; signedIn: boolean }) {
+  const t = useT();
+  const yes = review.votes_yes ?? 0;
+  const no = review.votes_no ?? 0;
+  return (
+    <View style={styles.card}>
+      <View style={styles.author}>
+        <Text style={styles.authorName}>{review.author_name}</Text>
+        {review.is_verified ? (
+          <View style={styles.verified}>
+            <Ionicons name="checkmark-circle" size={13} color={colors.good} />
+            <Text style={styles.verifiedText}>{t('prod_review_verified')}</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.rated}>
+        <Stars rating={review.rating} />
+        <Text style={styles.meta}>{`${review.rating}/5 · ${reviewDate(String(review.created_at ?? ''))}`}</Text>
+      </View>
+      <Text style={styles.text}>{review.text}</Text>
+      {review.reply ? (
+        <View style={styles.reply}>
+          <Text style={styles.replyHead}>
+            {review.replied_at ? `${t('prod_review_reply')} · ${reviewDate(review.replied_at)}` : t('prod_review_reply')}
+          </Text>
+          <Text style={styles.text}>{review.reply}</Text>
+        </View>
+      ) : null}
+      {yes > 0 || no > 0 ? <Text style={styles.meta}>{t('prod_review_useful', { yes, no })}</Text> : null}
+      {signedIn ? <ReviewVoteRow slug={slug} review={review} /> : null}
+    </View>
+  );
+}
+
+/** Stars and text of a new review; a success of the latest send, while shown, clears both. */
+function ReviewForm({ slug }: { slug: string }) {
+  const t = useT();
+  const add = useAddReview(slug);
+  const shown = useStillShown();
+  const latest = useRef(0);
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  const [focused, setFocused] = useState(false);
+
+  const send = () => {
+    const input = reviewInput(rating, text);
+    if (!input || add.isPending) return;
+    const mine = ++latest.current;
+    add.mutate(input, {
+      onSuccess: () => {
+        if (mine !== latest.current || !shown.current) return;
+        setRating(0);
+        setText('');
+        notify('success');
+      },
+    });
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.formTitle}>{t('prod_your_rating')}</Text>
+      <View style={styles.stars}>
+        {POSITIONS.map((i) => (
+          <Pressable
+            key={i}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('prod_your_rating')}: ${i}`}
+            accessibilityState={{ selected: i <= rating }}
+            onPress={() => {
+              setRating(i);
+              haptics.selection();
+            }}
+            hitSlop={4}
+            style={styles.starButton}
+          >
+            <Ionicons name={i <= rating ? 'star' : 'star-outline'} size={26} color={colors.yellow} />
+          </Pressable>
+        ))}
+      </View>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        maxLength={REVIEW_MAX_LENGTH}
+        placeholder={t('prod_review_ph')}
+        placeholderTextColor={colors.muted}
+        accessibilityLabel={t('a11y_review_text')}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        textAlignVertical="top"
+        style={[styles.input, focused ? styles.inputFocused : null]}
+      />
+      {add.isError ? <Text style={styles.error}>{describeApiError(add.error, t('prod_review_fail'), t)}</Text> : null}
+      <View style={styles.sendRow}>
+        <PrimaryButton small label={t('prod_review_send')} onPress={send} busy={add.isPending} />
+      </View>
+      <Text style={styles.hint}>{t('prod_review_hint')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: spacing.xl },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
+  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  summaryText: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
+  note: { fontFamily: font.body, fontSize: 14, color: colors.muted },
+  failed: { gap: spacing.s, alignItems: 'flex-start' },
+  link: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
+  signIn: { marginTop: spacing.m },
+  card: {
+    padding: spacing.m,
+    marginBottom: spacing.s,
+    borderRadius: radii.card,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    gap: spacing.xs,
+  },
+  author: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, flexWrap: 'wrap' },
+  authorName: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  verifiedText: { fontFamily: font.semi, fontSize: 12, color: colors.good },
+  rated: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
+  stars: { flexDirection: 'row', gap: 2 },
+  meta: { fontFamily: font.body, fontSize: 12, color: colors.muted },
+  text: { fontFamily: font.body, fontSize: 14, lineHeight: 20, color: colors.ink },
+  reply: { marginTop: spacing.xs, padding: spacing.s, borderRadius: radii.block, backgroundColor: colors.surface2 },
+  replyHead: { fontFamily: font.semi, fontSize: 12, color: colors.muted, marginBottom: 2 },
+  form: { marginTop: spacing.m, gap: spacing.s },
+  formTitle: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
+  starButton: { padding: 2 },
+  input: {
+    minHeight: 96,
+    borderRadius: radii.block,
+    borderWidth: 1,
+    borderColor: 'transparent',
+    backgroundColor: colors.field,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.m,
+    color: colors.ink,
+    fontFamily: font.body,
+    fontSize: 15,
+  },
+  inputFocused: { backgroundColor: colors.surface, borderColor: colors.primary },
+  error: { fontFamily: font.body, fontSize: 13, color: colors.bad },
+  sendRow: { flexDirection: 'row' },
+  hint: { fontFamily: font.body, fontSize: 12, color: colors.muted },
+});
