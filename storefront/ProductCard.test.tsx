@@ -142,8 +142,10 @@ describe('redraws', () => {
       return json(200, wishlist);
     });
     const spy = jest.spyOn(money, 'formatRub');
-    await renderWithProviders(<Parent />);
+    const { client } = await renderWithProviders(<Parent />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    // Count from a settled wishlist: its answer landing during the parent's redraw would redraw the cards.
+    await waitFor(() => expect(client.isFetching()).toBe(0));
     await act(async () => undefined);
     const draws = drawsOf(spy);
     spy.mockClear();
