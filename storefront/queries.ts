@@ -59,13 +59,15 @@ export function readWishlist(answer: unknown): WishlistState {
   return { product_ids, count: typeof count === 'number' ? count : product_ids.length };
 }
 
-export function useProducts(q: ProductListQuery, facets = false) {
+/** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
+export function useProducts(q: ProductListQuery, facets = false, enabled = true) {
   const region = useRegionCode();
   return useInfiniteQuery({
     queryKey: [...queryKeys.products, q, region],
     queryFn: ({ pageParam }) => fetchProducts(pageRequest(q, region, pageParam), facets),
     initialPageParam: 1,
     getNextPageParam: (last: ProductPage) => nextPageOf(last),
+    enabled,
   });
 }
 

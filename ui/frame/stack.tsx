@@ -24,6 +24,7 @@ export type ScreenSpec = StackHeader & {
 export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: 'onboarding', header: 'hidden' },
   { name: '(tabs)', header: 'hidden' },
+  { name: 'search', header: 'hidden', from: 'right' },
   { name: 'checkout', header: 'hidden', from: 'bottom' },
   { name: 'notifications', header: 'hidden', from: 'bottom' },
   { name: 'product/[slug]', header: 'titled', title: 'nav_product', from: 'right' },
