@@ -322,6 +322,13 @@ describe('the wipe after a 401', () => {
     expect(useAuth.getState()).toMatchObject({ token: null, user: null });
     expect(getToken()).toBeNull();
   });
+
+  it('still deletes the user record when the token delete fails, so no session comes back at the next start', async () => {
+    await signedIn();
+    jest.mocked(secureStorage.removeItem).mockRejectedValueOnce(new Error('keystore'));
+    await expect(useAuth.getState().dropSession()).rejects.toThrow('keystore');
+    expect(fake.__data.has(USER_KEY)).toBe(false);
+  });
 });
 
 describe('deviceLabel', () => {

@@ -36,13 +36,27 @@ export function deviceLabel(appVersion: string | null = settings.appVersion): st
   return `app ${appVersion ?? 'dev'}`;
 }
 
-/** Hands the token to the REST client, then mirrors token and user into secure storage, in that order. */
+/**
+ * Hands the token to the REST client, then mirrors token and user into secure storage, in that
+ * order. A failed delete does not stop the next one (secure storage rejects a delete it could not
+ * do): a user record left behind must not restore the session at the next start. The first failure
+ * still reaches the caller.
+ */
 async function keepSession(token: string | null, user: User | null): Promise<void> {
   setToken(token);
+  let failure: unknown = null;
+  const remove = async (key: string) => {
+    try {
+      await secureStorage.removeItem(key);
+    } catch (err) {
+      failure ??= err;
+    }
+  };
   if (token) await secureStorage.setItem(TOKEN_KEY, token);
-  else await secureStorage.removeItem(TOKEN_KEY);
+  else await remove(TOKEN_KEY);
   if (user) await secureStorage.setItem(USER_KEY, JSON.stringify(user));
-  else await secureStorage.removeItem(USER_KEY);
+  else await remove(USER_KEY);
+  if (failure !== null) throw failure;
 }
 
 async function readStored(): Promise<{ token: string; user: User } | null> {
