@@ -26,6 +26,11 @@ beforeEach(() => {
   );
 });
 
+// A vote left waiting would keep the client's request timer running past the test.
+afterEach(async () => {
+  for (const next of pending.splice(0)) await act(async () => next.answer(json(200, { votes_yes: 0, votes_no: 0 })));
+});
+
 const review: Review = {
   id: 17,
   author_name: 'Анна',

@@ -124,22 +124,31 @@ function ReviewForm({ slug }: { slug: string }) {
   const add = useAddReview(slug);
   const shown = useStillShown();
   const latest = useRef(0);
+  // Set within the press itself: a second press before the next drawing sends nothing either.
+  const sending = useRef(false);
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
   const send = () => {
     const input = reviewInput(rating, text);
-    if (!input || add.isPending) return;
+    if (!input || sending.current) return;
+    sending.current = true;
     const mine = ++latest.current;
-    add.mutate(input, {
-      onSuccess: () => {
-        if (mine !== latest.current || !shown.current) return;
-        setRating(0);
-        setText('');
-        notify('success');
-      },
-    });
+    add
+      .mutateAsync(input)
+      .then(
+        () => {
+          if (mine !== latest.current || !shown.current) return;
+          setRating(0);
+          setText('');
+          notify('success');
+        },
+        () => undefined,
+      )
+      .finally(() => {
+        sending.current = false;
+      });
   };
 
   return (

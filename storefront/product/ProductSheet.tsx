@@ -1,0 +1,117 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useT } from '../../i18n';
+import { useKeyboardTop } from '../../ui/keyboard';
+import { colors, font, radii, spacing } from '../../ui/theme';
+
+/** The card's height limit as a share of the window height. */
+export const PRODUCT_SHEET_MAX_SHARE = 0.85;
+/** Space kept below the content, above the bottom inset. */
+const BOTTOM_GAP = 18;
+
+export type ProductSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  children?: ReactNode;
+};
+
+/**
+ * The bottom sheet of the product page's size table, question and price watch: a fading overlay
+ * whose backdrop, close icon and system back action call `onClose`. While the keyboard is open the
+ * card's content stays above it.
+ */
+export function ProductSheet({ visible, onClose, title, children }: ProductSheetProps) {
+  if (!visible) return null;
+  return (
+    <ProductSheetLayer onClose={onClose} title={title}>
+      {children}
+    </ProductSheetLayer>
+  );
+}
+
+function ProductSheetLayer({ onClose, title, children }: Omit<ProductSheetProps, 'visible'>) {
+  const t = useT();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  const [layerHeight, setLayerHeight] = useState<number | null>(null);
+  const covered = keyboardTop === null ? 0 : Math.max(0, (layerHeight ?? height) - keyboardTop);
+  const closeLabel = t('a11y_close');
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.dim} onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}>
+        <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={styles.backdrop} />
+        <View
+          style={[
+            styles.card,
+            {
+              maxHeight: (layerHeight ?? height) * PRODUCT_SHEET_MAX_SHARE,
+              // The keyboard, when open, stands where the bottom inset was.
+              paddingBottom: BOTTOM_GAP + Math.max(insets.bottom, covered),
+            },
+          ]}
+        >
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header">
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={closeLabel}
+              onPress={onClose}
+              hitSlop={10}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={20} color={colors.ink} />
+            </Pressable>
+          </View>
+          <ScrollView
+            bounces={false}
+            overScrollMode="never"
+            keyboardShouldPersistTaps="handled"
+            style={styles.scroll}
+            contentContainerStyle={styles.content}
+          >
+            {children}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(16,24,40,0.45)' },
+  backdrop: { flex: 1 },
+  card: { backgroundColor: colors.surface, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.l,
+    paddingBottom: spacing.m,
+  },
+  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  close: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.bg,
+    marginStart: spacing.m,
+  },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: spacing.xl, gap: spacing.m },
+});

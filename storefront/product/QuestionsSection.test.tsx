@@ -1,0 +1,110 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { usePrefs } from '../../core/prefs';
+import type { QuestionList } from '../../core/records';
+import { installFetchFake, json } from '../../tests/fetch';
+import { hostsOfType, renderWithProviders } from '../../tests/render';
+import { held, quietClient, serve, type Route } from './fakeService';
+import { QuestionsSection } from './QuestionsSection';
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+
+const { fetchMock } = installFetchFake();
+const LIST = '/catalog/products/mishka/questions/';
+const ADD = '/catalog/products/mishka/questions/add/';
+
+const THREE: QuestionList = {
+  count: 5,
+  results: [
+    { id: 1, text: 'Можно стирать?', author_name: 'Ольга', answer: 'Да, при 30°' },
+    { id: 2, text: 'Какой рост?', author_name: 'Пётр' },
+    { id: 3, text: 'Есть серый?', author_name: 'Ира' },
+  ],
+};
+
+beforeEach(() => {
+  mockRouter.push.mockClear();
+  usePrefs.setState({ lang: 'ru' });
+});
+
+const show = (routes: Record<string, Route>, signedIn = true) => {
+  const service = serve(fetchMock, routes);
+  return renderWithProviders(<QuestionsSection slug="mishka" signedIn={signedIn} />, { client: quietClient() }).then(
+    () => service,
+  );
+};
+const ask = () => fireEvent.press(screen.getByRole('button', { name: /^Задать вопрос/ }));
+const field = () => screen.getByLabelText('Ваш вопрос о товаре');
+
+describe('QuestionsSection', () => {
+  it('shows two questions with the count badge, then all of them', async () => {
+    await show({ [LIST]: () => json(200, THREE) });
+    expect(await screen.findByText('Можно стирать?')).toBeOnTheScreen();
+    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('Ответ магазина')).toBeOnTheScreen();
+    expect(screen.getByText('Какой рост?')).toBeOnTheScreen();
+    expect(screen.queryByText('Есть серый?')).toBeNull();
+
+    await fireEvent.press(screen.getByText('Показать все вопросы (3)'));
+    expect(screen.getByText('Есть серый?')).toBeOnTheScreen();
+    expect(screen.queryByText(/Показать все вопросы/)).toBeNull();
+  });
+
+  it('tells a failed load apart from no questions, and its retry brings them', async () => {
+    const routes: Record<string, Route> = { [LIST]: () => json(500, { error: 'server_error' }) };
+    await show(routes);
+    expect(await screen.findByText('Не удалось загрузить Проверьте интернет.')).toBeOnTheScreen();
+    expect(screen.queryByText('Пока нет вопросов — задайте первый')).toBeNull();
+
+    routes[LIST] = () => json(200, THREE);
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Можно стирать?')).toBeOnTheScreen();
+  });
+
+  it('says so when there are no questions', async () => {
+    await show({ [LIST]: () => json(200, { results: [], count: 0 }) });
+    expect(await screen.findByText('Пока нет вопросов — задайте первый')).toBeOnTheScreen();
+  });
+
+  it('sends the trimmed question once, then empties and closes the sheet and reloads the list', async () => {
+    const answer = held();
+    const service = await show({ [LIST]: () => json(200, THREE), [ADD]: () => answer.promise });
+    await screen.findByText('Можно стирать?');
+    await ask();
+    await fireEvent.changeText(field(), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
+    expect(service.calls(ADD, 'POST')).toHaveLength(0);
+    expect(field()).toBeOnTheScreen();
+
+    await fireEvent.changeText(field(), '  Подойдёт на 3 года? ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
+    expect(service.calls(ADD, 'POST')).toEqual([{ body: { text: 'Подойдёт на 3 года?' } }]);
+
+    answer.answer(json(201, { id: 9 }));
+    await waitFor(() => expect(screen.queryByLabelText('Ваш вопрос о товаре')).toBeNull());
+    await waitFor(() => expect(service.calls(LIST)).toHaveLength(2));
+    await ask();
+    expect(field().props.value).toBe('');
+  });
+
+  it('keeps the sheet and the text after a failed send and tells why', async () => {
+    await show({ [LIST]: () => json(200, THREE), [ADD]: () => json(400, { error: 'validation' }) });
+    await screen.findByText('Можно стирать?');
+    await ask();
+    await fireEvent.changeText(field(), 'Вопрос');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
+    expect(await screen.findByText('Не удалось отправить вопрос')).toBeOnTheScreen();
+    expect(field().props.value).toBe('Вопрос');
+  });
+
+  it('sends a guest to sign in with no sheet and no request', async () => {
+    const service = await show({ [LIST]: () => json(200, THREE), [ADD]: () => json(201, {}) }, false);
+    await screen.findByText('Можно стирать?');
+    await ask();
+    expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
+    expect(hostsOfType('Modal')).toHaveLength(0);
+    expect(service.calls(ADD, 'POST')).toHaveLength(0);
+  });
+});

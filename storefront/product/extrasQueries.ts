@@ -1,0 +1,56 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { addQuestion, addStockAlert, fetchPriceAlert, fetchQuestions, setPriceAlert } from '../../core/catalog';
+import { queryKeys } from '../../core/queryKeys';
+import { notify } from './extras';
+
+export const questionsKey = (slug: string) => [...queryKeys.questions, slug] as const;
+export const priceAlertKey = (slug: string) => [...queryKeys.priceAlert, slug] as const;
+
+/** The product's questions, for guests too. */
+export function useQuestions(slug: string) {
+  return useQuery({ queryKey: questionsKey(slug), queryFn: () => fetchQuestions(slug) });
+}
+
+/** Asks a question; every success fetches the questions again. */
+export function useAddQuestion(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (text: string) => addQuestion(slug, text),
+    onSuccess: () => {
+      notify('success');
+      return client.invalidateQueries({ queryKey: questionsKey(slug) });
+    },
+    onError: () => notify('error'),
+  });
+}
+
+/** Whether the signed-in user watches the product's price; asked only while signed in. */
+export function usePriceAlert(slug: string, signedIn: boolean) {
+  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: signedIn });
+}
+
+/**
+ * Watches the price. A success also marks the cached watch answer stale, so that a visit within
+ * its fresh time asks again instead of showing the bell over a watched product.
+ */
+export function useSetPriceAlert(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (target: string | null) => setPriceAlert(slug, target),
+    onSuccess: () => {
+      notify('success');
+      return client.invalidateQueries({ queryKey: priceAlertKey(slug) });
+    },
+    onError: () => notify('error'),
+  });
+}
+
+/** Subscribes to the back-in-stock notice. */
+export function useStockAlert(slug: string) {
+  return useMutation({
+    mutationFn: () => addStockAlert(slug),
+    onSuccess: () => notify('success'),
+    onError: () => notify('error'),
+  });
+}
