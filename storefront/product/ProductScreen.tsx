@@ -30,6 +30,10 @@ import { colors, font, radii, spacing, toneColor } from '../../ui/theme';
 import { useInWishlist, useProduct, useToggleWishlist } from '../queries';
 import { DescriptionBlock } from './DescriptionBlock';
 import { Gallery } from './Gallery';
+import { PhotoViewer } from './PhotoViewer';
+import { PriceWatchButton } from './PriceWatchButton';
+import { QuestionsSection } from './QuestionsSection';
+import { ReviewsSection } from './ReviewsSection';
 import {
   addErrorText,
   bestOffer,
@@ -41,7 +45,9 @@ import {
   offersOf,
   shareMessage,
 } from './model';
+import { SizeChartBlock } from './SizeChartBlock';
 import { Similar } from './Similar';
+import { StockAlertRow } from './StockAlertRow';
 
 /** How long an added offer's buttons read "in the cart". */
 export const IN_CART_MS = 1_800;
@@ -74,7 +80,7 @@ export function ProductScreen({ slug }: { slug: string }) {
   const [justAdded, setJustAdded] = useState<OfferId | null>(null);
   const [screenNote, setScreenNote] = useState<MessageKey | null>(null);
   const [quantity, setQuantity] = useState(QUANTITY_MIN);
-  const [, setViewerPhoto] = useState<string | null>(null);
+  const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const [pulling, setPulling] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -168,6 +174,8 @@ export function ProductScreen({ slug }: { slug: string }) {
   }
 
   const offers = offersOf(data);
+  // The product's own slug names it to the questions, reviews, price watch and stock alert.
+  const pieceSlug = typeof data.slug === 'string' && data.slug !== '' ? data.slug : slug;
   const best = bestOffer(offers);
   const contentWidth = width - 2 * SIDE;
   const certificate = data.compliance?.certificate ?? null;
@@ -226,12 +234,18 @@ export function ProductScreen({ slug }: { slug: string }) {
 
         <View style={styles.priceRow}>
           {data.price === null || data.price === undefined ? (
-            <Text style={styles.priceSoon}>{t('prod_price_soon')}</Text>
+            <>
+              <Text style={styles.priceSoon}>{t('prod_price_soon')}</Text>
+              <PriceWatchButton slug={pieceSlug} signedIn={signedIn} hasPrice={false} />
+            </>
           ) : (
-            <View style={styles.prices}>
-              <Text style={styles.price}>{formatRub(data.price)}</Text>
-              {hasOld ? <Text style={styles.oldPrice}>{formatRub(data.old_price)}</Text> : null}
-            </View>
+            <>
+              <View style={styles.prices}>
+                <Text style={styles.price}>{formatRub(data.price)}</Text>
+                {hasOld ? <Text style={styles.oldPrice}>{formatRub(data.old_price)}</Text> : null}
+              </View>
+              <PriceWatchButton slug={pieceSlug} signedIn={signedIn} hasPrice />
+            </>
           )}
         </View>
 
@@ -283,9 +297,12 @@ export function ProductScreen({ slug }: { slug: string }) {
           </View>
         ) : null}
 
+        {data.size_chart ? <SizeChartBlock chart={data.size_chart} /> : null}
+
         <Text style={styles.section} accessibilityRole="header">
           {t('prod_offers_title')}
         </Text>
+        {offers.length === 0 ? <StockAlertRow slug={pieceSlug} signedIn={signedIn} /> : null}
         {offers.map((offer) => (
           <OfferRow
             key={String(offer.id)}
@@ -304,12 +321,15 @@ export function ProductScreen({ slug }: { slug: string }) {
         {!signedIn && offers.length > 0 ? <Text style={styles.guestNote}>{t('prod_guest_note')}</Text> : null}
 
         {typeof data.id === 'number' && data.category ? <Similar category={data.category} excludeId={data.id} /> : null}
+        <QuestionsSection slug={pieceSlug} signedIn={signedIn} />
+        <ReviewsSection slug={pieceSlug} signedIn={signedIn} />
 
         <View style={styles.noteSpot}>
           <ErrorNote message={note} />
         </View>
       </ScrollView>
 
+      <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />
       {showBuyBar ? (
         <BuyBar
           best={best}
