@@ -23,5 +23,9 @@ export const queryKeys = {
   orders: ['orders'] as const,
   order: ['order'] as const,
   support: ['support'] as const,
+  // Under the support head: the case list, one case (its number after these two), the FAQ.
+  supportCases: ['support', 'cases'] as const,
+  supportCase: ['support', 'case'] as const,
+  supportFaq: ['support', 'faq'] as const,
   priceAlert: ['price-alert'] as const,
 };
