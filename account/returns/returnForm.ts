@@ -38,8 +38,8 @@ const STATUS_LABELS: Record<string, MessageKey> = {
 
 /** A request's status as shown; a status the app does not know reads as a new request. */
 export function returnStatusLabel(status: unknown, t: Translate): string {
-  const key = typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_LABELS, status) ? STATUS_LABELS[status] : 'ret_status_new';
-  return t(key);
+  const known = typeof status === 'string' && Object.prototype.hasOwnProperty.call(STATUS_LABELS, status);
+  return t((known ? STATUS_LABELS[status] : undefined) ?? 'ret_status_new');
 }
 
 /** A request's name: its title, else its order number. */
