@@ -106,7 +106,6 @@ function ProductCardBase({ item }: { item: ProductSummary }) {
     <View style={[styles.card, pressed ? styles.cardPressed : null]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={item.title}
         onPress={open}
         onPressIn={() => setPressed(true)}
         onPressOut={() => setPressed(false)}
