@@ -78,12 +78,12 @@ export function CategorySheet({ visible, onClose, tree, activeSlug, onPick }: Ca
 
 type RowProps = { node: CategoryNode; active: boolean; child?: boolean; onPress: () => void; children?: ReactNode };
 
+/** A group or child row, named by the texts it draws (its sign, name and count). */
 function Row({ node, active, child, onPress, children }: RowProps) {
   const count = typeof node.count === 'number' && node.count > 0 ? node.count : null;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={node.name}
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed }) => [

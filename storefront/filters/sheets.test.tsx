@@ -38,13 +38,15 @@ function CategoryHost({ onPick }: { onPick: (slug: string) => void }) {
   );
 }
 
-const row = (name: string) => screen.getByRole('button', { name });
+/** A row by its name: the category rows are named by all their texts (sign, name, count). */
+const row = (name: string) =>
+  screen.getByRole('button', { name: new RegExp(`(^| )${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`) });
 
 describe('CategorySheet', () => {
   it('a group press picks and opens, a second press closes and keeps the pick, another group replaces it', async () => {
     const onPick = jest.fn();
     await renderWithProviders(<CategoryHost onPick={onPick} />);
-    expect(screen.queryByRole('button', { name: 'Мягкие' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Мягкие/ })).toBeNull();
     expect(screen.getByText('40')).toBeTruthy();
 
     await fireEvent.press(row('Игрушки'));
@@ -54,7 +56,7 @@ describe('CategorySheet', () => {
 
     await fireEvent.press(row('Игрушки'));
     expect(onPick).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: 'Мягкие' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Мягкие/ })).toBeNull();
     expect(row('Игрушки')).toBeSelected();
 
     await fireEvent.press(row('Книги'));
@@ -84,7 +86,7 @@ describe('CategorySheet', () => {
     await fireEvent.press(row('Игрушки'));
     await fireEvent.press(row('Сбросить'));
     expect(onPick).toHaveBeenLastCalledWith('');
-    expect(screen.queryByRole('button', { name: 'Мягкие' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Мягкие/ })).toBeNull();
     await fireEvent.press(row('Показать'));
     expect(onClose).toHaveBeenCalledTimes(1);
   });

@@ -25,7 +25,6 @@ function BrandTile({ item }: { item: Brand }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
       onPress={() => router.push({ pathname: '/brands/[slug]', params: { slug: item.slug } })}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >

@@ -32,7 +32,6 @@ function CollectionCard({ item }: { item: Collection }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       onPress={() => router.push({ pathname: '/collection/[slug]', params: { slug: item.slug } })}
       style={({ pressed }) => [styles.card, { backgroundColor: tint.bg }, pressed ? styles.pressed : null]}
     >

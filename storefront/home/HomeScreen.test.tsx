@@ -120,16 +120,16 @@ describe('HomeScreen', () => {
     expect(screen.getAllByText(/^бренд \d+$/)).toHaveLength(BRANDS_SHOWN);
     expect(screen.queryByText('бренд 12')).toBeNull();
     expect(screen.getAllByText('Б')).toHaveLength(BRANDS_SHOWN);
-    expect(within(button('Подборка sale')).getByText('\u221210%')).toBeTruthy();
-    expect(within(button('Подборка zero')).queryByText(/%/)).toBeNull();
-    expect(button('Копите бонусы за покупки')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /Подборка sale/ })).getByText('\u221210%')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: /Подборка zero/ })).queryByText(/%/)).toBeNull();
+    expect(screen.getByRole('button', { name: /^Копите бонусы за покупки/ })).toBeTruthy();
 
-    await fireEvent.press(button('бренд 3'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Б бренд 3 / }));
     expect(mockRouter.push).toHaveBeenLastCalledWith({ pathname: '/brands/[slug]', params: { slug: 'b3' } });
     await fireEvent.press(screen.getAllByRole('button', { name: 'Все' })[0]!);
     expect(mockRouter.push).toHaveBeenLastCalledWith('/brands');
     await act(async () => useAuth.setState({ user: { username: 'anna', email_verified: true, is_seller: false } }));
-    expect(screen.queryByRole('button', { name: 'Копите бонусы за покупки' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Копите бонусы за покупки/ })).toBeNull();
   });
 
   it('an age chip filters the feed and toggles off; the reset keeps the sort; category tiles open the catalogue', async () => {

@@ -90,7 +90,6 @@ function GuestPromo() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => router.push('/auth/register')}
       style={({ pressed }) => [styles.promo, pressed ? styles.pressed : null]}
     >
