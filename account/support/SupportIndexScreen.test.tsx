@@ -1,0 +1,156 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../../core/api';
+import type { SupportCase } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { makeTestQueryClient } from '../../tests/render';
+import { SupportFaqScreen } from './SupportFaqScreen';
+import { SupportIndexScreen } from './SupportIndexScreen';
+
+const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+
+const wireCase = (number: string, status: string, order_number: string | null): SupportCase => ({
+  number,
+  status,
+  subject: `Тема ${number}`,
+  category_label: 'Доставка',
+  order_number,
+  updated_at: new Date(2026, 1, 3, 9, 5).toISOString(),
+});
+
+type Reply = { status: number; body: unknown };
+let replies: Reply[];
+let requested: string[];
+
+beforeEach(() => {
+  useAuth.setState({ ready: true, token: 't', user: USER });
+  requested = [];
+  replies = [];
+  global.fetch = jest.fn(async (input: string | URL | Request) => {
+    requested.push(String(input).slice(API_ROOT.length));
+    const reply = replies.shift();
+    if (!reply) return new Promise<Response>(() => undefined);
+    return new Response(JSON.stringify(reply.body), { status: reply.status });
+  }) as unknown as typeof fetch;
+});
+
+function Stub({ name }: { name: string }) {
+  const { number } = useLocalSearchParams();
+  return <Text>{`${name} ${typeof number === 'string' ? number : ''}`.trim()}</Text>;
+}
+
+async function open(path: string) {
+  const client = makeTestQueryClient();
+  await renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      index: () => <Text>home</Text>,
+      'support/index': SupportIndexScreen,
+      'support/faq': SupportFaqScreen,
+      'support/new': () => <Stub name="new case" />,
+      'support/[number]': () => <Stub name="case" />,
+      'auth/login': () => <Stub name="sign-in" />,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push(path));
+  return client;
+}
+
+describe('the support index', () => {
+  it('shows a guest the prompt with sign-in and the FAQ, and asks for no cases', async () => {
+    useAuth.setState({ token: null, user: null });
+    await open('/support');
+    expect(screen.getByText('Нужен аккаунт')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Частые вопросы' }));
+    expect(await screen.findByText('Загружаем ответы…')).toBeTruthy();
+    expect(requested).toEqual(['/support/faq/']);
+  });
+
+  it('leads a guest to sign-in', async () => {
+    useAuth.setState({ token: null, user: null });
+    await open('/support');
+    await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+  });
+
+  it('lists the cases in the answer order with their status and meta lines, the order part only when named', async () => {
+    replies = [{ status: 200, body: { results: [wireCase('SR-2', 'customer', '1024-0031'), wireCase('SR-1', 'escalated', '')] } }];
+    await open('/support');
+    expect(screen.getByText('Загружаем обращения…')).toBeTruthy();
+    await screen.findByText('Тема SR-2');
+    expect(screen.getByRole('button', { name: 'SR-2 Ждём вас Тема SR-2 Доставка · заказ 1024-0031 · 03.02.2026 09:05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'SR-1 escalated Тема SR-1 Доставка · 03.02.2026 09:05' })).toBeTruthy();
+    expect(screen.getAllByText(/^Тема SR-/).map((n) => n.props.children)).toEqual(['Тема SR-2', 'Тема SR-1']);
+  });
+
+  it('opens a case with its number as one path segment', async () => {
+    replies = [{ status: 200, body: { results: [wireCase('SR/1', 'open', null)] } }];
+    await open('/support');
+    await fireEvent.press(await screen.findByRole('button', { name: /^SR\/1 / }));
+    expect(await screen.findByText('case SR/1')).toBeTruthy();
+  });
+
+  it('shows the empty state with the FAQ and new-case buttons under it', async () => {
+    replies = [{ status: 200, body: { results: [] } }];
+    await open('/support');
+    expect(await screen.findByText('Обращений пока нет')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Новое обращение' }));
+    expect(await screen.findByText('new case')).toBeTruthy();
+  });
+
+  it('replaces held cases with the error state when a refetch fails, and its retry brings them back', async () => {
+    replies = [{ status: 200, body: { results: [wireCase('SR-1', 'open', null)] } }];
+    const client = await open('/support');
+    await screen.findByText('Тема SR-1');
+    replies = [{ status: 503, body: { error: 'server_error' } }];
+    await act(() => client.refetchQueries({ queryKey: ['support', 'cases'] }));
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.getByText('Проверьте связь и попробуйте снова. Проверьте интернет.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Новое обращение' })).toBeNull();
+    replies = [{ status: 200, body: { results: [wireCase('SR-1', 'open', null)] } }];
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Тема SR-1')).toBeTruthy();
+  });
+});
+
+describe('the FAQ', () => {
+  const FAQ = {
+    results: [
+      { slug: 'a', question: 'Как вернуть?', body: ['Первый абзац.', 'Второй абзац.'] },
+      { slug: 'b', question: 'Когда доставка?', body: ['Через два дня.'] },
+    ],
+  };
+
+  it('opens one entry at a time and closes the open one on a second tap', async () => {
+    replies = [{ status: 200, body: FAQ }];
+    await open('/support/faq');
+    const first = await screen.findByRole('button', { name: 'Как вернуть? ▸' });
+    expect(screen.queryByText('Первый абзац.')).toBeNull();
+    await fireEvent.press(first);
+    expect(screen.getByText('Первый абзац.')).toBeTruthy();
+    expect(screen.getByText('Второй абзац.')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Когда доставка? ▸' }));
+    expect(screen.getByText('Через два дня.')).toBeTruthy();
+    expect(screen.queryByText('Первый абзац.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: /^Когда доставка\? ▾/ }));
+    expect(screen.queryByText('Через два дня.')).toBeNull();
+  });
+
+  it.each<[number, boolean]>([
+    [404, false],
+    [503, true],
+  ])('a failure with status %d shows the error state, the offline strip %s', async (status, strip) => {
+    replies = [{ status, body: { error: status === 404 ? 'not_found' : 'server_error' } }];
+    await open('/support/faq');
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Нет соединения — показаны сохранённые данные') !== null).toBe(strip);
+  });
+});
