@@ -30,6 +30,7 @@ export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: 'product/[slug]', header: 'titled', title: 'nav_product', from: 'right' },
   { name: 'orders', header: 'defaults' },
   { name: 'order/[number]', header: 'titled', title: 'nav_order', from: 'right' },
+  { name: 'favorites', header: 'hidden', from: 'right' },
   { name: 'auth/login', header: 'titled', title: 'nav_login', from: 'right' },
   { name: 'auth/register', header: 'titled', title: 'nav_register', from: 'right' },
 ];
