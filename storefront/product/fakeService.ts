@@ -5,7 +5,13 @@ import { makeTestQueryClient } from '../../tests/render';
 
 export type Route = (method: string, body: unknown) => Response | Promise<Response>;
 
-export function serve(fetchMock: jest.MockedFunction<typeof fetch>, routes: Record<string, Route>) {
+/** What this helper needs of the fetch fake of `tests/fetch.ts` (typed without Jest's globals, as app code is checked). */
+type FetchFake = {
+  mockImplementation: (fn: typeof fetch) => unknown;
+  mock: { calls: Parameters<typeof fetch>[] };
+};
+
+export function serve(fetchMock: FetchFake, routes: Record<string, Route>) {
   fetchMock.mockImplementation(async (url, init) => {
     const path = String(url).slice(API_ROOT.length);
     const route = routes[path];
