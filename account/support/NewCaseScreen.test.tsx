@@ -1,0 +1,172 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../../core/api';
+import { choosePhoto } from '../../core/photoPicker';
+import { useAuth } from '../../core/session';
+import { makeTestQueryClient } from '../../tests/render';
+import { NewCaseScreen } from './NewCaseScreen';
+
+jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
+const pick = choosePhoto as jest.MockedFunction<typeof choosePhoto>;
+
+const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+
+type Sent = { path: string; method: string; body: unknown };
+let sent: Sent[];
+/** Answers by path; a function answers when the test releases it. */
+let answers: Record<string, () => Promise<Response>>;
+
+const json = (status: number, body: unknown) => Promise.resolve(new Response(JSON.stringify(body), { status }));
+
+/** An answer held until `release` is called. */
+function held(status: number, body: unknown) {
+  let release = () => undefined as void;
+  const answer = () => new Promise<Response>((resolve) => (release = () => resolve(new Response(JSON.stringify(body), { status }))));
+  return { answer, release: () => release() };
+}
+
+beforeEach(() => {
+  useAuth.setState({ ready: true, token: 't', user: USER });
+  sent = [];
+  answers = {
+    '/support/cases/new/': () => json(201, { number: 'SR-7', status: 'open', events: [] }),
+    '/support/cases/SR-7/attachments/': () => json(201, {}),
+  };
+  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const path = String(input).slice(API_ROOT.length);
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
+    sent.push({ path, method: init?.method ?? 'GET', body });
+    const answer = answers[path];
+    return answer ? answer() : new Promise<Response>(() => undefined);
+  }) as unknown as typeof fetch;
+});
+
+function CaseStub() {
+  const { number, attach } = useLocalSearchParams();
+  return <Text>{`case ${String(number)} attach ${String(attach)}`}</Text>;
+}
+
+async function openForm() {
+  const client = makeTestQueryClient();
+  await renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      index: () => <Text>home</Text>,
+      other: () => <Text>elsewhere</Text>,
+      'support/new': NewCaseScreen,
+      'support/[number]': CaseStub,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push('/support/new'));
+}
+
+async function fill(subject: string, message: string, orderNumber = '') {
+  await fireEvent.changeText(screen.getByLabelText('Тема'), subject);
+  await fireEvent.changeText(screen.getByLabelText('Сообщение'), message);
+  if (orderNumber) await fireEvent.changeText(screen.getByLabelText('Номер заказа (если есть)'), orderNumber);
+}
+
+const submitButton = () => screen.getByRole('button', { name: /^(Отправить обращение|Отправляем…)$/ });
+const creations = () => sent.filter((s) => s.path === '/support/cases/new/');
+
+describe('the new-case screen', () => {
+  it('shows a guest only the sign-in note', async () => {
+    useAuth.setState({ token: null, user: null });
+    await openForm();
+    expect(screen.getByText('Чтобы создать обращение, войдите в аккаунт — так мы найдём ваши заказы.')).toBeTruthy();
+    expect(screen.queryByLabelText('Тема')).toBeNull();
+  });
+
+  it('keeps the button disabled for a subject of spaces, and counts the message untrimmed', async () => {
+    await openForm();
+    await fill('   ', ' ab ');
+    expect(screen.getByText('4 / 10000')).toBeTruthy();
+    expect(submitButton()).toBeDisabled();
+    await fireEvent.changeText(screen.getByLabelText('Тема'), 'Тема');
+    expect(submitButton()).toBeEnabled();
+  });
+
+  it('sends the trimmed body with the chosen category and no order number, then shows the case in its place', async () => {
+    await openForm();
+    await fill('  Где заказ? ', ' Жду  ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Доставка' }));
+    await fireEvent.press(submitButton());
+    expect(await screen.findByText('case SR-7 attach undefined')).toBeTruthy();
+    expect(creations()).toHaveLength(1);
+    expect(creations()[0]!.method).toBe('POST');
+    const body = creations()[0]!.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(['subject', 'category', 'message']);
+    expect(body).toEqual({ subject: 'Где заказ?', category: 'delivery', message: 'Жду' });
+    // The form went: back leads below it.
+    await act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('uploads the photo without a message part, and a failed upload ends on the attach-failed note', async () => {
+    pick.mockResolvedValueOnce({ uri: 'file:///a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 10 });
+    answers['/support/cases/SR-7/attachments/'] = () => json(500, { error: 'server_error' });
+    await openForm();
+    await fill('Тема', 'Текст', ' 1024-0031 ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
+    expect(await screen.findByText('a.jpg')).toBeTruthy();
+    await fireEvent.press(submitButton());
+    expect(await screen.findByText('case SR-7 attach failed')).toBeTruthy();
+    expect((creations()[0]!.body as Record<string, unknown>).order_number).toBe('1024-0031');
+    const upload = sent.find((s) => s.path === '/support/cases/SR-7/attachments/');
+    const form = upload?.body as FormData;
+    expect(form.getAll('message')).toEqual([]);
+    expect(form.getAll('file')).toHaveLength(1);
+  });
+
+  it('keeps the form, the photo and a new try after a failed creation', async () => {
+    pick.mockResolvedValueOnce({ uri: 'file:///a.jpg', fileName: 'a.jpg', fileSize: 10 });
+    answers['/support/cases/new/'] = () => json(503, { error: 'server_error' });
+    await openForm();
+    await fill('Тема', 'Текст');
+    await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
+    await screen.findByText('a.jpg');
+    await fireEvent.press(submitButton());
+    expect(await screen.findByText('Не удалось отправить. Попробуйте ещё раз. Проверьте интернет.')).toBeTruthy();
+    expect(screen.getByLabelText('Тема').props.value).toBe('Тема');
+    expect(screen.getByLabelText('Сообщение').props.value).toBe('Текст');
+    expect(screen.getByText('a.jpg')).toBeTruthy();
+    expect(submitButton()).toBeEnabled();
+    expect(sent.filter((s) => s.path.endsWith('/attachments/'))).toEqual([]);
+  });
+
+  it('makes one case of a double press', async () => {
+    const creation = held(201, { number: 'SR-7' });
+    answers['/support/cases/new/'] = creation.answer;
+    await openForm();
+    await fill('Тема', 'Текст');
+    const button = submitButton();
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(screen.getByText('Отправляем…')).toBeTruthy();
+    await act(async () => creation.release());
+    expect(await screen.findByText('case SR-7 attach undefined')).toBeTruthy();
+    expect(creations()).toHaveLength(1);
+  });
+
+  it('replaces nothing when the answer comes after the customer went elsewhere', async () => {
+    const creation = held(201, { number: 'SR-7' });
+    answers['/support/cases/new/'] = creation.answer;
+    await openForm();
+    await fill('Тема', 'Текст');
+    await fireEvent.press(submitButton());
+    await act(() => router.push('/other'));
+    await act(async () => creation.release());
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('elsewhere')).toBeTruthy();
+    expect(screen.queryByText(/^case /)).toBeNull();
+  });
+});
