@@ -1,0 +1,211 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../../core/api';
+import { confirm } from '../../core/confirm';
+import type { Address } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { makeTestQueryClient } from '../../tests/render';
+import { AddressesScreen } from './AddressesScreen';
+
+jest.mock('../../core/confirm', () => ({ confirm: jest.fn() }));
+const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
+
+const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+const HOME: Address = {
+  id: 7,
+  label: 'Дом',
+  recipient: 'Анна',
+  phone: '+7 900 1',
+  region_code: 'MOW',
+  address: 'ул. Ленина, 1',
+  is_default: true,
+};
+const REGIONS = [
+  { code: 'MOW', name: 'Москва' },
+  { code: 'SPE', name: 'Санкт-Петербург' },
+];
+
+type Sent = { method: string; path: string; body: unknown };
+type Answer = { status: number; body?: unknown } | 'offline' | 'never';
+let sent: Sent[];
+let addresses: Address[];
+/** Answers of the writes (POST, PATCH, DELETE), in order; a write without one answers 200. */
+let writes: Answer[];
+let contextAnswer: Answer;
+
+beforeEach(() => {
+  useAuth.setState({ ready: true, token: 't', user: USER });
+  sent = [];
+  addresses = [HOME];
+  writes = [];
+  contextAnswer = { status: 200, body: { prefill: {}, regions: REGIONS, points: [] } };
+  confirmMock.mockReset();
+  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const path = String(input).slice(API_ROOT.length);
+    const method = init?.method ?? 'GET';
+    sent.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    let answer: Answer;
+    if (path.startsWith('/checkout/context/')) answer = contextAnswer;
+    else if (method === 'GET') answer = { status: 200, body: { results: addresses } };
+    else answer = writes.shift() ?? { status: 200, body: {} };
+    if (answer === 'never') return new Promise<Response>(() => undefined);
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status });
+  }) as unknown as typeof fetch;
+});
+
+const writesSent = () => sent.filter((s) => s.method !== 'GET');
+
+async function openAddresses() {
+  const client = makeTestQueryClient();
+  await renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={client}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      index: () => <Text>home</Text>,
+      addresses: AddressesScreen,
+      other: () => <Text>other screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push('/addresses'));
+  return client;
+}
+
+async function fillNewAddress() {
+  await fireEvent.press(await screen.findByRole('button', { name: 'Новый адрес' }));
+  await fireEvent.changeText(screen.getByLabelText('Название (например, Дом)'), '   ');
+  await fireEvent.changeText(screen.getByLabelText('Получатель'), ' Пётр ');
+  await fireEvent.changeText(screen.getByLabelText('Телефон'), '+7 900 2');
+  await fireEvent.changeText(screen.getByLabelText('Адрес'), ' ул. Мира, 2 ');
+  await fireEvent.press(screen.getByText('Выберите регион'));
+  await fireEvent.press(screen.getByText('Санкт-Петербург'));
+}
+
+describe('the address book', () => {
+  it('lists the addresses, the default marked, and asks for the regions once', async () => {
+    await openAddresses();
+    expect(await screen.findByText('Дом · Основной')).toBeTruthy();
+    expect(screen.getByText('ул. Ленина, 1')).toBeTruthy();
+    expect(sent.filter((s) => s.path.startsWith('/checkout/context/')).map((s) => s.path)).toEqual(['/checkout/context/']);
+  });
+
+  it('shows the error state for a failed first load and the list after a retry', async () => {
+    let failing = true;
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      if (failing && String(input).endsWith('/me/addresses/')) return new Response('{}', { status: 503 });
+      return realFetch(input, init);
+    }) as unknown as typeof fetch;
+    await openAddresses();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Пока нет адресов')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Дом · Основной')).toBeTruthy();
+  });
+
+  it('creates an address with "Дом" for a blank label, closes the form and reloads the list', async () => {
+    await openAddresses();
+    await fillNewAddress();
+    addresses = [HOME, { ...HOME, id: 8, label: 'Дом', is_default: false, address: 'ул. Мира, 2' }];
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+    expect(await screen.findByText('ул. Мира, 2')).toBeTruthy();
+    expect(writesSent()).toEqual([
+      {
+        method: 'POST',
+        path: '/me/addresses/',
+        body: { label: 'Дом', recipient: 'Пётр', phone: '+7 900 2', region_code: 'SPE', address: 'ул. Мира, 2', is_default: false },
+      },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Сохранить адрес' })).toBeNull();
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a network failure', 'offline', 'Не удалось сохранить. Проверьте интернет.'],
+    ['a 400', { status: 400, body: { error: 'invalid' } }, 'Не удалось сохранить.'],
+  ])('keeps the form and its values on %s', async (_case, answer, text) => {
+    writes = [answer];
+    await openAddresses();
+    await fillNewAddress();
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Получатель').props.value).toBe(' Пётр ');
+  });
+
+  it('sends one request for a double press', async () => {
+    writes = ['never'];
+    await openAddresses();
+    await fillNewAddress();
+    const save = screen.getByRole('button', { name: 'Сохранить адрес' });
+    await fireEvent.press(save);
+    await fireEvent.press(save);
+    expect(writesSent()).toHaveLength(1);
+  });
+
+  it('changes an address by PATCH and keeps a region code the list lacks', async () => {
+    addresses = [{ ...HOME, region_code: 'OLD-77' }];
+    await openAddresses();
+    await fireEvent.press(await screen.findByText('Дом · Основной'));
+    expect(screen.getByText('Выберите регион')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+    await waitFor(() => expect(writesSent()).toHaveLength(1));
+    expect(writesSent()[0]).toMatchObject({ method: 'PATCH', path: '/me/addresses/7/', body: { region_code: 'OLD-77' } });
+  });
+
+  it('deletes only after the confirmation', async () => {
+    await openAddresses();
+    await fireEvent.press(await screen.findByText('Дом · Основной'));
+    confirmMock.mockResolvedValueOnce(false);
+    await fireEvent.press(screen.getByText('Удалить адрес'));
+    await act(async () => undefined);
+    expect(writesSent()).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Сохранить адрес' })).toBeTruthy();
+
+    confirmMock.mockResolvedValueOnce(true);
+    addresses = [];
+    await fireEvent.press(screen.getByText('Удалить адрес'));
+    expect(await screen.findByText('Пока нет адресов')).toBeTruthy();
+    expect(writesSent()).toEqual([{ method: 'DELETE', path: '/me/addresses/7/', body: undefined }]);
+  });
+
+  it('shows the region failure and a retry in the region sheet', async () => {
+    contextAnswer = { status: 503 };
+    await openAddresses();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Новый адрес' }));
+    await fireEvent.press(screen.getByText('Выберите регион'));
+    expect(await screen.findByText('Не удалось загрузить Проверьте интернет.')).toBeTruthy();
+    contextAnswer = { status: 200, body: { prefill: {}, regions: REGIONS, points: [] } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Москва')).toBeTruthy();
+  });
+
+  it('closes nothing and leaves nowhere when the answer comes after the screen has gone', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    writes = ['never'];
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
+      if (init?.method === 'POST') {
+        sent.push({ method: 'POST', path: '', body: undefined });
+        return new Promise<Response>((resolve) => {
+          answer = resolve;
+        });
+      }
+      return realFetch(input, init);
+    }) as unknown as typeof fetch;
+    await openAddresses();
+    await fillNewAddress();
+    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+    await act(() => router.push('/other'));
+    await act(async () => answer(new Response('{}', { status: 201 })));
+    expect(screen.getByText('other screen')).toBeTruthy();
+    await act(() => router.back());
+    expect(await screen.findByRole('button', { name: 'Сохранить адрес' })).toBeTruthy();
+  });
+});

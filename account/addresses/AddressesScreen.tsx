@@ -1,0 +1,142 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchCheckoutContext } from '../../core/account';
+import { describeApiError } from '../../core/api';
+import { useAddresses } from '../../core/cart';
+import type { Address, Region } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { useT } from '../../i18n';
+import { regionsOf } from '../../storefront/CitySheet';
+import { Cell, CellGroup, PrimaryButtonInline, ScreenHeader } from '../../ui/kit';
+import { leaveAfterSuccess } from '../../ui/navigation';
+import { EmptyState, ErrorState } from '../../ui/primitives';
+import { SkeletonRows } from '../../ui/skeletons';
+import { colors, spacing } from '../../ui/theme';
+import { addressCellLabel } from './addressForm';
+import { AddressFormSheet } from './AddressFormSheet';
+
+const SKELETON_ROWS = 3;
+
+type FormMode = { address: Address | null } | null;
+
+/** The region list of the checkout context, asked for once per showing; a late answer is dropped. */
+function useRegionList() {
+  const [regions, setRegions] = useState<Region[]>([]);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const live = useRef(true);
+  const ticket = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++ticket.current;
+    fetchCheckoutContext().then(
+      (context) => {
+        if (live.current && mine === ticket.current) setRegions(regionsOf((context as { regions?: unknown } | null)?.regions));
+      },
+      (error: unknown) => {
+        if (live.current && mine === ticket.current) setFailure({ error });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    load();
+  }, [load]);
+
+  return { regions, failure, retry };
+}
+
+/** The signed-in customer's delivery addresses, and the form that adds, changes or deletes one. */
+export function AddressesScreen() {
+  const t = useT();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const signedIn = useAuth((s) => s.user !== null);
+  const query = useAddresses(signedIn);
+  const regionList = useRegionList();
+  const [mode, setMode] = useState<FormMode>(null);
+
+  const held = query.data !== undefined;
+  let list;
+  if (signedIn && !held && query.isError) {
+    list = (
+      <ErrorState
+        title={t('sup_fail')}
+        note={describeApiError(query.error, t('sup_fail_note'), t)}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else if (signedIn && !held) {
+    list = <SkeletonRows rows={SKELETON_ROWS} />;
+  } else if (query.addresses.length === 0) {
+    list = <EmptyState icon="home-outline" title={t('addr_empty_title')} note={t('addr_note')} />;
+  } else {
+    list = (
+      <CellGroup title={t('addr_title')}>
+        {query.addresses.map((address, index) => (
+          <Cell
+            key={`${String(address.id)}-${index}`}
+            icon="home-outline"
+            label={addressCellLabel(address, t)}
+            value={address.address}
+            onPress={() => setMode({ address })}
+            last
+          />
+        ))}
+      </CellGroup>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader title={t('addr_title')} onBack={() => leaveAfterSuccess(router, '/(tabs)/profile')} />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + insets.bottom }]}
+        refreshControl={
+          signedIn ? (
+            <RefreshControl
+              refreshing={query.isRefetching}
+              onRefresh={() => void query.refetch()}
+              colors={[colors.primary]}
+              tintColor={colors.primary}
+            />
+          ) : undefined
+        }
+      >
+        {list}
+        <PrimaryButtonInline label={t('addr_add')} onPress={() => setMode({ address: null })} />
+      </ScrollView>
+      {mode ? (
+        <AddressFormSheet
+          address={mode.address}
+          regions={regionList.regions}
+          regionsFailure={regionList.failure}
+          onRetryRegions={regionList.retry}
+          onClose={() => setMode(null)}
+          onChanged={() => {
+            setMode(null);
+            void query.refetch();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  body: { paddingHorizontal: spacing.l, paddingTop: spacing.s },
+});
