@@ -24,6 +24,8 @@ export function ZoomPhoto({ uri, source, width, height }: Omit<ZoomableImageProp
         onLoad={done}
         onError={done}
         accessibilityIgnoresInvertColors
+        // The viewer's own controls and hint speak for it; the photo is not read out.
+        accessibilityLabel=""
       />
     </View>
   );
