@@ -1,0 +1,135 @@
+import { Stack, router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { settings } from '../../core/config';
+import { DEFAULT_NOTIF, usePrefs } from '../../core/prefs';
+import { useAuth } from '../../core/session';
+import { translate } from '../../i18n';
+import { makeTestQueryClient } from '../../tests/render';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { confirmSignOut, SettingsScreen } from './SettingsScreen';
+
+const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
+const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', phone: '+7 900 1', email_verified: true, is_seller: false };
+
+beforeEach(() => {
+  useAuth.setState({ ready: true, token: 't', user: USER });
+  usePrefs.setState({ lang: 'ru', city: null, notif: DEFAULT_NOTIF });
+  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+});
+
+function SettingsRoute() {
+  const { focus } = useLocalSearchParams();
+  return <SettingsScreen focus={typeof focus === 'string' ? focus : ''} />;
+}
+
+async function openSettings(url = '/settings') {
+  await renderRouter(
+    {
+      _layout: () => (
+        <QueryClientProvider client={makeTestQueryClient()}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </QueryClientProvider>
+      ),
+      index: () => <Text>home</Text>,
+      settings: SettingsRoute,
+      'auth/login': () => <Text>sign-in</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push(url));
+}
+
+describe('the settings screen', () => {
+  it('shows a guest the guest values and the sign-in button', async () => {
+    useAuth.setState({ token: null, user: null });
+    await openSettings();
+    for (const text of ['Гость', '—', 'не указан', 'Не выбран']) expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Выйти из аккаунта' })).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Войти в аккаунт' }));
+    expect(await screen.findByText('sign-in')).toBeTruthy();
+  });
+
+  it('shows the account and "—" for a build without a version', async () => {
+    const version = settings.appVersion;
+    settings.appVersion = null;
+    try {
+      await openSettings();
+      expect(screen.getByText('Анна')).toBeTruthy();
+      expect(screen.getByText('+7 900 1')).toBeTruthy();
+      expect(screen.getByText(/^— · /)).toBeTruthy();
+    } finally {
+      settings.appVersion = version;
+    }
+  });
+
+  it('turns one switch at a time', async () => {
+    await openSettings();
+    await fireEvent(screen.getByLabelText('Акции и скидки'), 'valueChange', true);
+    expect(usePrefs.getState().notif).toEqual({ ...DEFAULT_NOTIF, promos: true });
+  });
+
+  it.each([
+    ['lang', 'Беларуская', 'Выберите город'],
+    ['city', 'Выберите город', 'Беларуская'],
+    ['other', null, 'Беларуская'],
+  ])('focus=%s opens the sheet it names at once, and no other', async (focus, shown, hidden) => {
+    await openSettings(`/settings?focus=${focus}`);
+    if (shown) expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText(hidden)).toBeNull();
+  });
+
+  it('opens the language sheet again when the parameter changes', async () => {
+    await openSettings('/settings?focus=city');
+    await act(() => router.setParams({ focus: 'lang' }));
+    expect(await screen.findByText('Беларуская')).toBeTruthy();
+  });
+});
+
+describe('confirmSignOut', () => {
+  const routerFake = () => ({ replace: jest.fn() });
+
+  it('does nothing when the dialog is cancelled', async () => {
+    const signOut = jest.fn(async () => undefined);
+    const nav = routerFake();
+    await confirmSignOut({ t, signOut, router: nav, ask: async () => false });
+    expect(signOut).not.toHaveBeenCalled();
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+
+  it('asks with the sign-out texts, awaits the sign-out, then opens the home tab', async () => {
+    const order: string[] = [];
+    let finish: () => void = () => undefined;
+    const signOut = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            order.push('signed out');
+            resolve();
+          };
+        }),
+    );
+    const nav = { replace: jest.fn(() => void order.push('replace')) };
+    const ask = jest.fn(async () => true);
+    const done = confirmSignOut({ t, signOut, router: nav, ask });
+    await Promise.resolve();
+    expect(nav.replace).not.toHaveBeenCalled();
+    finish();
+    await done;
+    expect(order).toEqual(['signed out', 'replace']);
+    expect(nav.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(ask).toHaveBeenCalledWith({
+      title: 'Выйти из аккаунта',
+      message: 'Корзина останется на устройстве, бонусы — в аккаунте.',
+      cancel: 'Отмена',
+      confirm: 'Выйти',
+    });
+  });
+
+  it('stays where it is when the sign-out fails', async () => {
+    const nav = routerFake();
+    await confirmSignOut({ t, signOut: async () => Promise.reject(new Error('storage')), router: nav, ask: async () => true });
+    expect(nav.replace).not.toHaveBeenCalled();
+  });
+});
