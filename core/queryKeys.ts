@@ -15,9 +15,11 @@ export const queryKeys = {
   // A product's reviews and questions (the slug after the head).
   reviews: ['reviews'] as const,
   questions: ['questions'] as const,
-  // Home collections ("home" after the head), the brand list, search suggestions (the text after the head).
+  // Collections ("home" or "all" after the head), the brand list, one seller (the slug after the head),
+  // search suggestions (the text after the head).
   collections: ['collections'] as const,
   brands: ['brands'] as const,
+  seller: ['seller'] as const,
   suggest: ['suggest'] as const,
   // One account's answers: dropped whenever the session changes hands.
   orders: ['orders'] as const,

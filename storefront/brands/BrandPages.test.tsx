@@ -1,0 +1,194 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { API_ROOT, setToken } from '../../core/api';
+import { usePrefs } from '../../core/prefs';
+import type { Brand, Collection, ProductSummary } from '../../core/records';
+import { renderWithProviders } from '../../tests/render';
+import { accentTint } from '../icons';
+import { BrandScreen } from './BrandScreen';
+import { BrandsScreen } from './BrandsScreen';
+import { CollectionScreen } from './CollectionScreen';
+
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+// ---------------------------------------------------------------------------------------------
+// The service at the fetch boundary: each request takes the next answer queued for its path; a
+// request with none queued stays open.
+// ---------------------------------------------------------------------------------------------
+
+type Answer = { status: number; body?: unknown } | 'offline';
+const sent: string[] = [];
+const queued = new Map<string, Answer[]>();
+
+function answer(path: string, ...answers: Answer[]) {
+  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
+}
+
+beforeEach(() => {
+  sent.length = 0;
+  queued.clear();
+  mockRouter.push.mockClear();
+  setToken(null);
+  usePrefs.setState({ lang: 'ru', region: null });
+  global.fetch = jest.fn(async (url: string) => {
+    const path = String(url).slice(API_ROOT.length);
+    sent.push(path);
+    const next = queued.get(path)?.shift();
+    if (!next) return new Promise<Response>(() => undefined);
+    if (next === 'offline') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
+  }) as unknown as typeof fetch;
+});
+
+const ok = (body: unknown): Answer => ({ status: 200, body });
+const BRANDS = '/catalog/brands/';
+const COLLECTIONS = '/catalog/collections/';
+
+const brand = (slug: string, name: string, products_count: number, country: string | null, tagline: string | null = null): Brand => ({
+  slug,
+  name,
+  products_count,
+  country,
+  tagline,
+});
+const LIST = [brand('karapuz', 'Карапуз', 14, 'Россия', 'Всё для первого года'), brand('lesovichok', 'Лесовичок', 2, null), brand('ptenchik', 'птенчик', 3, 'Россия')];
+
+const item = (id: number): ProductSummary => ({
+  id,
+  slug: `p-${id}`,
+  title: `Товар ${id}`,
+  brand: { slug: 'b', name: 'Бренд' },
+  price: '100',
+  rating: 5,
+  reviews_count: 0,
+});
+const pageOf = (...ids: number[]) => ok({ results: ids.map(item), meta: { page: 1, pages: 1 } });
+const products = (param: string) => `/catalog/products/?${param}&page=1&limit=12`;
+
+describe('the brand list', () => {
+  it('shows the loading note, then one row per brand in the answer order, each a button named by name and note', async () => {
+    await renderWithProviders(<BrandsScreen />);
+    expect(screen.getByText('Загружаем бренды…')).toBeTruthy();
+    expect(screen.getByText('Бренды')).toBeTruthy();
+    expect(screen.getByText('производители детских товаров')).toBeTruthy();
+    expect(sent).toEqual([BRANDS]);
+  });
+
+  it('lists the brands; a tap opens the brand with its slug as a parameter', async () => {
+    answer(BRANDS, ok({ results: [...LIST, brand('kubiki-1/2?x', 'Кубики', 1, null)] }));
+    await renderWithProviders(<BrandsScreen />);
+    await screen.findByText('Карапуз');
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Карапуз, Россия · 14 товаров',
+      'Лесовичок, 2 товаров',
+      'птенчик, Россия · 3 товаров',
+      'Кубики, 1 товаров',
+    ]);
+    expect(screen.getByText('П')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Кубики, 1 товаров' }));
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/brands/[slug]', params: { slug: 'kubiki-1/2?x' } });
+  });
+
+  it('shows the empty state for an empty list', async () => {
+    answer(BRANDS, ok({ results: [] }));
+    await renderWithProviders(<BrandsScreen />);
+    expect(await screen.findByText('Ничего не нашлось')).toBeTruthy();
+    expect(screen.getByText('Каталог наполняется: скоро здесь появятся товары')).toBeTruthy();
+  });
+
+  it.each<[string, 'ru' | 'uz', string]>([
+    ['in Russian', 'ru', 'Не удалось получить список брендов. Проверьте интернет.'],
+    ['in Uzbek, the hint still Russian', 'uz', "Brendlar ro'yxatini olib bo'lmadi. Проверьте интернет."],
+  ])('a lost connection shows the error %s; its retry loads the list', async (_case, lang, note) => {
+    usePrefs.setState({ lang });
+    answer(BRANDS, 'offline');
+    await renderWithProviders(<BrandsScreen />);
+    expect(await screen.findByText(note)).toBeTruthy();
+    answer(BRANDS, ok({ results: LIST }));
+    await fireEvent.press(screen.getByRole('button'));
+    expect(await screen.findByText('Карапуз')).toBeTruthy();
+    expect(sent).toEqual([BRANDS, BRANDS]);
+  });
+});
+
+describe('a brand page', () => {
+  it('heads the grid with the brand of the list: title, count, card with tagline and country', async () => {
+    answer(BRANDS, ok({ results: LIST }));
+    answer(products('brand=karapuz'), pageOf(1, 2));
+    await renderWithProviders(<BrandScreen slug="karapuz" />);
+    expect(await screen.findByText('Товар 1')).toBeTruthy();
+    expect(screen.getAllByText('Карапуз')).toHaveLength(2);
+    expect(screen.getByText('14 товаров')).toBeTruthy();
+    expect(screen.getByText('Всё для первого года · Россия')).toBeTruthy();
+    expect(screen.getByText('К')).toBeTruthy();
+    expect(sent.filter((s) => s.startsWith('/catalog/')).sort()).toEqual([BRANDS, products('brand=karapuz')].sort());
+  });
+
+  it.each<[string, Answer | null]>([
+    ['a brand the list lacks', ok({ results: LIST })],
+    ['a failed list', { status: 500, body: { error: 'server_error' } }],
+    ['a list still loading', null],
+  ])('%s: the header reads "Бренды" without a subtitle, no card, the grid still lists', async (_case, list) => {
+    if (list) answer(BRANDS, list);
+    answer(products('brand=fontan-toys'), pageOf(7));
+    await renderWithProviders(<BrandScreen slug="fontan-toys" />);
+    expect(await screen.findByText('Товар 7')).toBeTruthy();
+    await waitFor(() => expect(sent).toContain(BRANDS));
+    expect(screen.getByText('Бренды')).toBeTruthy();
+    expect(screen.queryByText(/товаров$/)).toBeNull();
+  });
+
+  it('a failed products load shows the catalogue error, whose retry fetches the products', async () => {
+    answer(BRANDS, ok({ results: LIST }));
+    answer(products('brand=karapuz'), { status: 503, body: { error: 'server_error' } });
+    await renderWithProviders(<BrandScreen slug="karapuz" />);
+    expect(await screen.findByText('Не удалось загрузить каталог')).toBeTruthy();
+    expect(screen.getByText('Товары не подгрузились. Проверьте интернет.')).toBeTruthy();
+    answer(products('brand=karapuz'), pageOf(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Товар 3')).toBeTruthy();
+    expect(sent.filter((s) => s === BRANDS)).toHaveLength(1);
+  });
+
+  it('a brand without products shows its empty block', async () => {
+    answer(BRANDS, ok({ results: LIST }));
+    answer(products('brand=lesovichok'), pageOf());
+    await renderWithProviders(<BrandScreen slug="lesovichok" />);
+    expect(await screen.findByText('Товаров пока нет')).toBeTruthy();
+    expect(screen.getByText('2 товаров')).toBeTruthy();
+  });
+});
+
+const collection = (slug: string, title: string, count: number, accent: string | null, tagline: string | null = null): Collection => ({
+  slug,
+  title,
+  count,
+  accent,
+  tagline,
+  icon: 'book',
+});
+
+describe('a collection page', () => {
+  it('fetches the full list and heads the grid with the tinted card', async () => {
+    answer(COLLECTIONS, ok({ results: [collection('knigi-na-noch', 'Книги на ночь', 5, 'violet', 'Сказки')] }));
+    answer(products('collection=knigi-na-noch'), pageOf(1));
+    await renderWithProviders(<CollectionScreen slug="knigi-na-noch" />);
+    expect(await screen.findByText('Товар 1')).toBeTruthy();
+    expect(screen.getAllByText('Книги на ночь')).toHaveLength(2);
+    expect(screen.getByText('5 товаров')).toBeTruthy();
+    expect(screen.getByText('Сказки')).toBeTruthy();
+    expect(screen.getByTestId('collection-card')).toHaveStyle({ backgroundColor: accentTint('violet').bg });
+    expect(sent.filter((s) => s.startsWith('/catalog/')).sort()).toEqual([COLLECTIONS, products('collection=knigi-na-noch')].sort());
+  });
+
+  it('a collection the full list lacks: "Подборки", no subtitle, no card; an empty grid its own empty block', async () => {
+    answer(COLLECTIONS, ok({ results: [collection('other', 'Другая', 5, null)] }));
+    answer(products('collection=home-only'), pageOf());
+    await renderWithProviders(<CollectionScreen slug="home-only" />);
+    expect(await screen.findByText('Ничего не нашлось')).toBeTruthy();
+    expect(screen.getByText('Подборки')).toBeTruthy();
+    expect(screen.queryByText(/товаров$/)).toBeNull();
+    expect(screen.queryByTestId('collection-card')).toBeNull();
+  });
+});
