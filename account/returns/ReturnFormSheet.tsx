@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { createReturnRequest } from '../../core/account';
+import { describeApiError } from '../../core/api';
+import type { ReturnableItem } from '../../core/records';
+import { useT } from '../../i18n';
+import { Cell, PrimaryButtonInline, RadioCard } from '../../ui/kit';
+import { Field, Pill } from '../../ui/primitives';
+import { Sheet } from '../../ui/Sheet';
+import { useStillShown } from '../../ui/stillShown';
+import { showToast } from '../../ui/toast';
+import { spacing } from '../../ui/theme';
+import { buildReturnRequestInput, canSubmitReturn, quantityDigits, RETURN_REASONS, returnReason } from './returnForm';
+
+export type ReturnFormSheetProps = {
+  item: ReturnableItem;
+  onClose: () => void;
+  /** After a request was created, while the screen is shown. */
+  onChanged: () => void;
+};
+
+/** Asks for a quantity, a reason and a comment, and creates a return request for one item. */
+export function ReturnFormSheet({ item, onClose, onChanged }: ReturnFormSheetProps) {
+  const t = useT();
+  const shown = useStillShown();
+  const [quantity, setQuantity] = useState('1');
+  const [reasonCode, setReasonCode] = useState<string | null>(null);
+  const [reasonShown, setReasonShown] = useState(false);
+  const [comment, setComment] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // A second press can land before the busy draw disables the button.
+  const running = useRef(false);
+
+  const reason = returnReason(reasonCode);
+  const ready = canSubmitReturn(reasonCode, comment);
+
+  const submit = async () => {
+    if (running.current || !ready || reasonCode === null) return;
+    running.current = true;
+    setBusy(true);
+    setFailure(null);
+    try {
+      await createReturnRequest(buildReturnRequestInput(item, quantity, reasonCode, comment));
+    } catch (error) {
+      running.current = false;
+      setBusy(false);
+      setFailure({ error });
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+    if (!shown.current) return;
+    showToast(t('ret_ok'));
+    onChanged();
+  };
+
+  return (
+    <>
+      <Sheet visible onClose={onClose} title={t('ret_title')}>
+        <Field label={t('ret_qty')} value={quantity} onChangeText={(text) => setQuantity(quantityDigits(text))} />
+        <View style={styles.reason}>
+          <Cell
+            icon="help-circle-outline"
+            label={t('ret_reason')}
+            value={reason ? t(reason.label) : t('ret_reason_ph')}
+            onPress={() => setReasonShown(true)}
+            last
+          />
+        </View>
+        <Field label={t('ret_comment')} value={comment} onChangeText={setComment} placeholder={t('ret_comment_ph')} />
+        {failure ? (
+          <View style={styles.pill}>
+            <Pill label={describeApiError(failure.error, t('ret_error'), t)} tone="bad" />
+          </View>
+        ) : null}
+        <PrimaryButtonInline label={t('ret_submit')} onPress={() => void submit()} disabled={!ready} busy={busy} />
+      </Sheet>
+      <Sheet visible={reasonShown} onClose={() => setReasonShown(false)} title={t('ret_reason')}>
+        {RETURN_REASONS.map((option) => (
+          <RadioCard
+            key={option.code}
+            icon={option.icon}
+            title={t(option.label)}
+            selected={option.code === reasonCode}
+            onPress={() => {
+              setReasonCode(option.code);
+              setReasonShown(false);
+            }}
+          />
+        ))}
+      </Sheet>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  reason: { marginBottom: spacing.m },
+  pill: { alignItems: 'flex-start', marginBottom: spacing.m },
+});

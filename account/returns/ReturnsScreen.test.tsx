@@ -1,0 +1,159 @@
+import { Stack, router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { API_ROOT } from '../../core/api';
+import type { ReturnableItem, ReturnRequest } from '../../core/records';
+import { useAuth } from '../../core/session';
+import { ToastHost } from '../../ui/toast';
+import { ReturnsScreen } from './ReturnsScreen';
+
+const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+const ITEM: ReturnableItem = { order_item_id: 77, title: 'Пижама', order_number: '1024-0031', price: '990.50', quantity_max: 2 };
+
+type Answer = { status: number; body?: unknown } | 'offline' | 'never';
+let sent: { method: string; path: string; body: unknown }[];
+let items: Answer;
+let requests: Answer;
+let posts: Answer[];
+
+beforeEach(() => {
+  useAuth.setState({ ready: true, token: 't', user: USER });
+  sent = [];
+  items = { status: 200, body: { results: [ITEM] } };
+  requests = { status: 200, body: { results: [] } };
+  posts = [];
+  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+    const path = String(input).slice(API_ROOT.length);
+    const method = init?.method ?? 'GET';
+    sent.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
+    let answer: Answer;
+    if (method === 'POST') answer = posts.shift() ?? { status: 201, body: {} };
+    else answer = path === '/me/returnable/' ? items : requests;
+    if (answer === 'never') return new Promise<Response>(() => undefined);
+    if (answer === 'offline') throw new TypeError('Network request failed');
+    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status });
+  }) as unknown as typeof fetch;
+});
+
+async function openReturns() {
+  await renderRouter(
+    {
+      _layout: () => (
+        <>
+          <Stack screenOptions={{ headerShown: false }} />
+          <ToastHost />
+        </>
+      ),
+      index: () => <Text>home</Text>,
+      returns: ReturnsScreen,
+      other: () => <Text>other screen</Text>,
+    },
+    { initialUrl: '/' },
+  );
+  await act(() => router.push('/returns'));
+}
+
+async function fillForm(quantity: string, comment: string) {
+  await fireEvent.press(await screen.findByText('Пижама'));
+  await fireEvent.changeText(screen.getByLabelText('Количество'), quantity);
+  await fireEvent.press(screen.getByText('Выберите причину'));
+  await fireEvent.press(screen.getByText('Неисправность / брак'));
+  await fireEvent.changeText(screen.getByLabelText('Комментарий'), comment);
+}
+
+const posted = () => sent.filter((s) => s.method === 'POST');
+const listLoads = () => sent.filter((s) => s.method === 'GET').length;
+
+describe('the returns screen', () => {
+  it('shows the items with the price as sent, and odd requests by their fallbacks', async () => {
+    requests = {
+      status: 200,
+      body: {
+        results: [
+          { id: 1, title: null, order_number: '1024-0007', status: 'in_transit', quantity: 1 },
+          { id: 2, title: 'Шапка', order_number: '1024-0008', status: 'refunded', quantity: 1 },
+        ] satisfies ReturnRequest[],
+      },
+    };
+    await openReturns();
+    expect(await screen.findByText('1024-0031 · 990.50 ₽')).toBeTruthy();
+    expect(screen.getByText('1024-0007')).toBeTruthy();
+    expect(screen.getByText('Создана')).toBeTruthy();
+    expect(screen.getByText('Деньги возвращены')).toBeTruthy();
+  });
+
+  it('shows the error state for a failed first load, and the lists after a retry', async () => {
+    items = { status: 503 };
+    await openReturns();
+    expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
+    expect(screen.queryByText('Пока нечего возвращать')).toBeNull();
+    items = { status: 200, body: { results: [] } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Пока нечего возвращать')).toBeTruthy();
+  });
+
+  it('sends the effective quantity, the reason and the trimmed comment, then toasts and loads again', async () => {
+    await openReturns();
+    await fillForm('0', '  порвано  ');
+    requests = { status: 200, body: { results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] } };
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+    expect(await screen.findByText('Заявка на возврат создана')).toBeTruthy();
+    expect(await screen.findByText('Мои заявки')).toBeTruthy();
+    expect(posted()).toEqual([
+      { method: 'POST', path: '/me/returns/', body: { order_item_id: 77, quantity: 1, reason_code: 'defective', reason: 'порвано' } },
+    ]);
+    expect(listLoads()).toBe(4);
+    expect(screen.queryByRole('button', { name: 'Отправить заявку' })).toBeNull();
+  });
+
+  it('keeps only digits in the quantity and sends no more than can be returned', async () => {
+    await openReturns();
+    await fillForm('9шт', 'текст');
+    expect(screen.getByLabelText('Количество').props.value).toBe('9');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]?.body).toMatchObject({ quantity: 2 });
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a network failure', 'offline', 'Не удалось создать заявку. Проверьте интернет.'],
+    ['a 400', { status: 400, body: { error: 'invalid' } }, 'Не удалось создать заявку.'],
+  ])('keeps what was entered on %s', async (_case, answer, text) => {
+    posts = [answer];
+    await openReturns();
+    await fillForm('1', 'текст');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Комментарий').props.value).toBe('текст');
+  });
+
+  it('sends one request for a double press', async () => {
+    posts = ['never'];
+    await openReturns();
+    await fillForm('1', 'текст');
+    const button = screen.getByRole('button', { name: 'Отправить заявку' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    expect(posted()).toHaveLength(1);
+  });
+
+  it('toasts, closes and reloads nothing when the answer comes after the screen has gone', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    const realFetch = global.fetch;
+    global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
+      if (init?.method === 'POST') return new Promise<Response>((resolve) => (answer = resolve));
+      return realFetch(input, init);
+    }) as unknown as typeof fetch;
+    await openReturns();
+    await fillForm('1', 'текст');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+    await act(() => router.push('/other'));
+    const loads = listLoads();
+    await act(async () => answer(new Response('{}', { status: 201 })));
+    expect(screen.queryByText('Заявка на возврат создана')).toBeNull();
+    expect(listLoads()).toBe(loads);
+    await act(() => router.back());
+    expect(screen.getByLabelText('Комментарий')).toBeTruthy();
+  });
+});

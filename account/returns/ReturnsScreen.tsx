@@ -1,0 +1,148 @@
+import { useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fetchMyReturns, fetchReturnableItems } from '../../core/account';
+import { describeApiError } from '../../core/api';
+import type { ResultList, ReturnableItem, ReturnRequest } from '../../core/records';
+import { useT } from '../../i18n';
+import { Cell, CellGroup, ScreenHeader } from '../../ui/kit';
+import { leaveAfterSuccess } from '../../ui/navigation';
+import { EmptyState, ErrorState } from '../../ui/primitives';
+import { SkeletonRows } from '../../ui/skeletons';
+import { colors, spacing } from '../../ui/theme';
+import { ReturnFormSheet } from './ReturnFormSheet';
+import { returnableValue, returnStatusLabel, returnTitle } from './returnForm';
+
+const SKELETON_ROWS = 3;
+
+const resultsOf = <T,>(answer: ResultList<T> | null | undefined): T[] =>
+  Array.isArray(answer?.results) ? answer.results : [];
+
+type Lists = { items: ReturnableItem[]; requests: ReturnRequest[] };
+
+/**
+ * Both lists, loaded together: they change only when both answers arrive. The first load shows
+ * its failure; a later failed load keeps the lists held. An answer after the screen has gone, or
+ * one overtaken by a newer load, is dropped.
+ */
+function useReturnLists() {
+  const [lists, setLists] = useState<Lists | null>(null);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const live = useRef(true);
+  const ticket = useRef(0);
+
+  const load = useCallback(() => {
+    const mine = ++ticket.current;
+    Promise.all([fetchReturnableItems(), fetchMyReturns()]).then(
+      ([items, requests]) => {
+        if (!live.current || mine !== ticket.current) return;
+        setLists({ items: resultsOf(items), requests: resultsOf(requests) });
+        setFailure(null);
+      },
+      (error: unknown) => {
+        if (live.current && mine === ticket.current) setFailure({ error });
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+
+  const retry = useCallback(() => {
+    setFailure(null);
+    load();
+  }, [load]);
+
+  return { lists, failure, load, retry };
+}
+
+/** The order items the customer may return and the customer's return requests. */
+export function ReturnsScreen() {
+  const t = useT();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { lists, failure, load, retry } = useReturnLists();
+  const [chosen, setChosen] = useState<ReturnableItem | null>(null);
+
+  let body;
+  if (!lists && failure) {
+    body = (
+      <ErrorState title={t('sup_fail')} note={describeApiError(failure.error, t('sup_fail_note'), t)} onRetry={retry} />
+    );
+  } else if (!lists) {
+    body = <SkeletonRows rows={SKELETON_ROWS} />;
+  } else {
+    body = (
+      <>
+        {lists.items.length > 0 ? (
+          <CellGroup title={t('ret_available')}>
+            {lists.items.map((item, index) => (
+              <Cell
+                key={`${String(item.order_item_id)}-${index}`}
+                icon="cube-outline"
+                label={String(item.title ?? '')}
+                value={returnableValue(item)}
+                onPress={() => setChosen(item)}
+                last
+              />
+            ))}
+          </CellGroup>
+        ) : (
+          <EmptyState icon="arrow-undo-outline" title={t('ret_empty_title')} note={t('ret_empty_note')} />
+        )}
+        {lists.requests.length > 0 ? (
+          <CellGroup title={t('ret_mine')}>
+            {lists.requests.map((request, index) => (
+              <Cell
+                key={`${String(request.id)}-${index}`}
+                icon="arrow-undo-outline"
+                label={returnTitle(request)}
+                value={returnStatusLabel(request.status, t)}
+                last
+              />
+            ))}
+          </CellGroup>
+        ) : null}
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.root}>
+      <ScreenHeader
+        title={t('ret_title')}
+        subtitle={t('ret_note')}
+        onBack={() => leaveAfterSuccess(router, '/(tabs)/profile')}
+      />
+      <ScrollView
+        bounces={false}
+        overScrollMode="never"
+        contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + insets.bottom }]}
+      >
+        {body}
+      </ScrollView>
+      {chosen ? (
+        <ReturnFormSheet
+          item={chosen}
+          onClose={() => setChosen(null)}
+          onChanged={() => {
+            setChosen(null);
+            load();
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.bg },
+  body: { paddingHorizontal: spacing.l, paddingTop: spacing.s },
+});
