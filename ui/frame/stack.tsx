@@ -26,6 +26,7 @@ export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: '(tabs)', header: 'hidden' },
   { name: 'search', header: 'hidden', from: 'right' },
   { name: 'checkout', header: 'hidden', from: 'bottom' },
+  { name: 'settings', header: 'hidden', from: 'bottom' },
   { name: 'notifications', header: 'hidden', from: 'bottom' },
   { name: 'product/[slug]', header: 'titled', title: 'nav_product', from: 'right' },
   { name: 'seller/[slug]', header: 'titled', title: 'nav_seller', from: 'right' },
@@ -34,6 +35,10 @@ export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: 'collection/[slug]', header: 'defaults' },
   { name: 'orders', header: 'defaults' },
   { name: 'order/[number]', header: 'titled', title: 'nav_order', from: 'right' },
+  // These draw their own header with its back control.
+  { name: 'addresses', header: 'hidden' },
+  { name: 'profile-edit', header: 'hidden' },
+  { name: 'returns', header: 'hidden' },
   { name: 'favorites', header: 'hidden', from: 'right' },
   { name: 'auth/login', header: 'titled', title: 'nav_login', from: 'right' },
   { name: 'auth/register', header: 'titled', title: 'nav_register', from: 'right' },

@@ -1,0 +1,1 @@
+export { ReturnsScreen as default } from '../account/returns/ReturnsScreen';
