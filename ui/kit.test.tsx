@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { renderWithProviders } from '../tests/render';
-import { Cell, type CellProps, PrimaryButtonInline, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
+import { Cell, type CellProps, PrimaryButtonInline, RadioCard, ScreenHeader, Segmented, SuccessState, SwitchCell } from './kit';
 import { colors } from './theme';
 
 const flat = (style: unknown) => (StyleSheet.flatten(style as StyleProp<TextStyle>) ?? {}) as TextStyle;
@@ -160,5 +160,21 @@ describe('SuccessState', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'К заказам' }));
       expect(onAction).toHaveBeenCalledTimes(1);
     }
+  });
+});
+
+describe('RadioCard', () => {
+  it.each([
+    ['a chosen card is a checked radio', true],
+    ['another card is an unchecked radio', false],
+    ['a card without the flag is an unchecked radio', undefined],
+  ])('%s', async (_n, selected) => {
+    const onPress = jest.fn();
+    await render(<RadioCard icon="card-outline" title="Картой онлайн" selected={selected} onPress={onPress} />);
+    const radio = screen.getByRole('radio', { name: 'Картой онлайн' });
+    if (selected) expect(radio).toBeChecked();
+    else expect(radio).not.toBeChecked();
+    await fireEvent.press(radio);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

@@ -182,7 +182,8 @@ export function RadioCard({ icon, title, note, selected, onPress }: RadioCardPro
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ selected: on, checked: on }}
+      // The aria form reaches the browser build as well; a radio's state is its check, not a selection.
+      aria-checked={on}
       onPress={onPress}
       style={({ pressed }) => [
         styles.radio,
