@@ -50,7 +50,8 @@ export function SizeChartBlock({ chart }: SizeChartBlockProps) {
       </Pressable>
       <ProductSheet visible={open} onClose={() => setOpen(false)} title={t('size_title')}>
         {chart.note ? <Text style={styles.note}>{chart.note}</Text> : null}
-        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        {/* Focusable, so the table also scrolls from the keyboard in the browser build. */}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} focusable accessibilityLabel={t('size_title')}>
           <View>
             <View style={[styles.line, styles.headLine]}>
               {heads.map((head, i) => (
