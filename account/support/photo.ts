@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 
 import { describeApiError } from '../../core/api';
 import { haptics } from '../../core/haptics';
@@ -24,7 +24,7 @@ export type PhotoChoice = {
   photo: PickedPhoto | null;
   /** The screen's error, kept as a key and its cause so a change of language redraws it; null when none. */
   error: ScreenError | null;
-  setPhoto: (photo: PickedPhoto | null) => void;
+  setPhoto: Dispatch<SetStateAction<PickedPhoto | null>>;
   setError: (error: ScreenError | null) => void;
   /** Opens the library; a chosen photo that fits replaces the one held, one too big leaves it. */
   pickPhoto: () => Promise<void>;
