@@ -35,6 +35,10 @@ export const STACK_SCREENS: readonly ScreenSpec[] = [
   { name: 'collection/[slug]', header: 'defaults' },
   { name: 'orders', header: 'defaults' },
   { name: 'order/[number]', header: 'titled', title: 'nav_order', from: 'right' },
+  { name: 'support/index', header: 'titled', title: 'nav_support', from: 'right' },
+  { name: 'support/faq', header: 'titled', title: 'nav_faq', from: 'right' },
+  { name: 'support/new', header: 'titled', title: 'nav_new_case', from: 'right' },
+  { name: 'support/[number]', header: 'titled', title: 'nav_case', from: 'right' },
   // These draw their own header with its back control.
   { name: 'addresses', header: 'hidden' },
   { name: 'profile-edit', header: 'hidden' },

@@ -1,0 +1,1 @@
+export { SupportFaqScreen as default } from '../../account/support/SupportFaqScreen';

@@ -1,0 +1,1 @@
+export { SupportIndexScreen as default } from '../../account/support/SupportIndexScreen';
