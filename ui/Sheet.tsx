@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useT } from '../i18n';
 import { useKeyboardTop } from './keyboard';
 import { NATIVE_DRIVER } from './motion';
+import { SHEET_OWN_FADE } from './sheetFade';
 import { colors, font, radii, spacing } from './theme';
 
 /** The panel slides up from this far below its rest position … */
@@ -76,12 +77,15 @@ function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={SHEET_OWN_FADE ? 'none' : 'fade'}
       onRequestClose={onClose}
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.dim} onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}>
+      <Animated.View
+        style={[styles.dim, SHEET_OWN_FADE ? { opacity: slide } : null]}
+        onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
@@ -125,7 +129,7 @@ function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}
         </Animated.View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
