@@ -144,8 +144,11 @@ describe('the address book', () => {
     await openAddresses();
     await fillNewAddress();
     const save = screen.getByRole('button', { name: 'Сохранить адрес' });
-    await fireEvent.press(save);
-    await fireEvent.press(save);
+    // Both presses land before the busy state is drawn.
+    await act(async () => {
+      void fireEvent.press(save);
+      void fireEvent.press(save);
+    });
     expect(writesSent()).toHaveLength(1);
   });
 

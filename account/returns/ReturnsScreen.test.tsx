@@ -133,8 +133,11 @@ describe('the returns screen', () => {
     await openReturns();
     await fillForm('1', 'текст');
     const button = screen.getByRole('button', { name: 'Отправить заявку' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    // Both presses land before the busy state is drawn.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
     expect(posted()).toHaveLength(1);
   });
 

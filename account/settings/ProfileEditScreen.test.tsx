@@ -89,8 +89,11 @@ describe('profile editing', () => {
   it('sends one request for a double press', async () => {
     await openForm();
     const button = screen.getByRole('button', { name: 'Сохранить' });
-    await fireEvent.press(button);
-    await fireEvent.press(button);
+    // Both presses land before the busy state is drawn.
+    await act(async () => {
+      void fireEvent.press(button);
+      void fireEvent.press(button);
+    });
     expect(sent).toHaveLength(1);
   });
 
