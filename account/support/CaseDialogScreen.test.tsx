@@ -113,12 +113,12 @@ describe('the case dialogue', () => {
     expect(images.map((i) => i.props.source)).toEqual([
       [expect.objectContaining({ uri: `${API_ROOT}/support/attachments/9/`, headers: { Authorization: 'Bearer tok' } })],
     ]);
-    for (const a of hostile) expect(screen.getByRole('imagebutton', { name: a.name })).toBeTruthy();
+    for (const a of hostile) expect(screen.getByRole('button', { name: a.name })).toBeTruthy();
   });
 
   it('opens a thumbnail in the viewer with the same authorised source, and closes it by its icon', async () => {
     await openCase(json(200, CASE));
-    await fireEvent.press(await screen.findByRole('imagebutton', { name: 'чек.jpg' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'чек.jpg' }));
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
     const images = hostsOfType('ViewManagerAdapter_ExpoImage').concat(hostsOfType('ExpoImage'));
     expect(images).toHaveLength(2);

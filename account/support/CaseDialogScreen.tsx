@@ -66,7 +66,7 @@ function EventRow({ event, t, onOpen }: { event: CaseEvent; t: Translate; onOpen
       {attachmentsOf(event).map((a, index) => (
         <Pressable
           key={`${text(a.id)}-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={text(a.name)}
           onPress={() => onOpen(a)}
           style={styles.thumb}
