@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -39,6 +39,18 @@ const THUMB_SIZE = 180;
 const COMPOSER_MAX_HEIGHT = 100;
 /** The largest zoom of the viewer. */
 const VIEWER_MAX_SCALE = 5;
+
+/**
+ * Scrolls the list to its end, animated, 150 ms after each change of `count` (a negative count is
+ * none yet); a newer change or unmounting cancels the pending scroll.
+ */
+export function useScrollOnCount(count: number, list: RefObject<{ scrollToEnd: (o: { animated: boolean }) => void } | null>): void {
+  useEffect(() => {
+    if (count < 0) return;
+    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), THREAD_SCROLL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [count, list]);
+}
 
 const MESSAGE_KINDS = new Set(['customer_message', 'agent_reply']);
 
@@ -205,11 +217,7 @@ export function CaseDialogScreen({ number, attach }: { number: string; attach?: 
   const item = query.data && typeof query.data === 'object' ? query.data : null;
   const events = eventsOf(item);
   const count = item ? events.length : -1;
-  useEffect(() => {
-    if (count < 0) return;
-    const timer = setTimeout(() => list.current?.scrollToEnd({ animated: true }), THREAD_SCROLL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [count]);
+  useScrollOnCount(count, list);
 
   const inFlight = message.isPending || attachment.isPending;
 
