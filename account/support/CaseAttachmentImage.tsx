@@ -29,7 +29,7 @@ export function CaseAttachmentImage({ url, size }: { url: unknown; size: number 
   if (source === null || failedFor === source) {
     return (
       <View style={[styles.missing, box]}>
-        <Ionicons name="image-outline" size={28} color={colors.muted} />
+        <Ionicons aria-hidden name="image-outline" size={28} color={colors.muted} />
       </View>
     );
   }
@@ -39,7 +39,7 @@ export function CaseAttachmentImage({ url, size }: { url: unknown; size: number 
       style={[box, styles.image]}
       contentFit="cover"
       onError={() => setFailedFor(source)}
-      accessible={false}
+      accessibilityLabel=""
     />
   );
 }

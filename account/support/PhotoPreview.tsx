@@ -14,7 +14,7 @@ export function PhotoPreview({ photo, onRemove }: { photo: PickedPhoto; onRemove
   const name = photo.fileName || t('sup_d_photo');
   return (
     <View style={styles.row}>
-      <Image source={{ uri: photo.uri }} style={styles.thumb} contentFit="cover" accessible={false} />
+      <Image source={{ uri: photo.uri }} style={styles.thumb} contentFit="cover" accessibilityLabel="" />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>
