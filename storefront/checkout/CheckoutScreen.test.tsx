@@ -242,11 +242,11 @@ describe('context and prefill', () => {
     answer('/me/addresses/', ok({ results: [{ id: 1, label: 'Дом', recipient: 'Олег', phone: '+7 333', region_code: 'spb', address: 'Невский, 1', is_default: true }] }));
     answer('/checkout/context/?region=spb', ok(CONTEXT));
     await renderWithProviders(<CheckoutScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Дом: Невский, 1' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Дом Невский, 1' }));
     expect(input('Имя').props.value).toBe('Олег');
     expect(input('Адрес').props.value).toBe('Невский, 1');
     await waitFor(() => expect(sentTo('/checkout/context/?region=spb')).toHaveLength(1));
-    expect(screen.getByRole('button', { name: 'Регион: Санкт-Петербург' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Регион Санкт-Петербург' })).toBeTruthy();
   });
 });
 
@@ -433,7 +433,7 @@ describe('point sheet', () => {
 
   it('sends nothing when closed within 300 ms', async () => {
     await choosePickup();
-    await press(/^Пункт выдачи:/);
+    await press(/^Пункт выдачи /);
     await advance(POINT_SEARCH_MS - 1);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' }).at(-1)!);
     await advance(1000);
@@ -442,18 +442,18 @@ describe('point sheet', () => {
 
   it('searches without region and text, then names a point that only the search found', async () => {
     await choosePickup();
-    await press(/^Пункт выдачи:/);
+    await press(/^Пункт выдачи /);
     await advance(POINT_SEARCH_MS);
     expect(sentUnder('/checkout/points/').map((s) => s.path)).toEqual(['/checkout/points/?size=30']);
     await settle('/checkout/points/?size=30', ok({ results: [{ id: 'p9', name: 'Постамат у метро', address: 'Лесная, 3', city: 'Москва', distance_km: 0 }] }));
     expect(screen.getByText('Москва, Лесная, 3 · 0 км от вас')).toBeTruthy();
     await press(/^Постамат у метро/);
-    expect(screen.getByRole('button', { name: 'Пункт выдачи: Постамат у метро, Лесная, 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Пункт выдачи Постамат у метро, Лесная, 3' })).toBeTruthy();
   });
 
   it('applies only the latest search and shows the hint without a region', async () => {
     await choosePickup();
-    await press(/^Пункт выдачи:/);
+    await press(/^Пункт выдачи /);
     await advance(POINT_SEARCH_MS);
     await fireEvent.changeText(input('Улица, метро или название…'), 'лес');
     await advance(POINT_SEARCH_MS);

@@ -480,7 +480,8 @@ export function CheckoutScreen() {
 
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: form.acceptOffer }}
+          // The aria form of the state reaches the browser build too.
+          aria-checked={form.acceptOffer}
           onPress={() => change({ acceptOffer: !form.acceptOffer })}
           style={styles.consent}
         >
@@ -544,8 +545,9 @@ type ChoiceCellProps = { caption: string; value?: string; placeholder: string; l
 function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceCellProps) {
   return (
     <Pressable
+      // Named by the texts it draws (the caption, then the value or the prompt), so a screen reader
+      // says what the eye reads.
       accessibilityRole="button"
-      accessibilityLabel={`${caption}: ${value ?? placeholder}`}
       onPress={onPress}
       style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
     >

@@ -24,8 +24,8 @@ export function SavedAddressChips({ addresses, onPick }: SavedAddressChipsProps)
         {addresses.map((address) => (
           <Pressable
             key={address.id}
+            // Named by the texts it draws: the label, then the address.
             accessibilityRole="button"
-            accessibilityLabel={`${address.label}: ${address.address}`}
             onPress={() => onPick(address)}
             style={({ pressed }) => [styles.chip, pressed ? styles.pressed : null]}
           >

@@ -1,0 +1,299 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { DEMO, ORIGIN, allowFailedLoads, expectAccessible, signIn, skipOnboarding, startSuite, waitForRequest, type Shopper, type Suite } from './harness';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(() => suite?.close());
+
+type Journal = { id: number; method: string; path: string; query?: Record<string, string>; body?: unknown; status?: number };
+
+async function journal(path: string, method?: string): Promise<Journal[]> {
+  const route = `requests/?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
+  return ((await suite.control('GET', route)) as { results: Journal[] }).results;
+}
+
+/** The id of the latest journal entry, so later waits look only at what follows. */
+async function mark(): Promise<number> {
+  const all = (await suite.control('GET', 'requests/')) as { results: Journal[] };
+  return all.results.reduce((max, r) => Math.max(max, r.id), 0);
+}
+
+/** The demo account's cart lines in the sandbox, in their order. */
+function demoCart(): { offerId: number; quantity: number }[] {
+  const { state } = suite.sandbox.sb;
+  const user = [...state.users.values()].find((u) => u.email === DEMO.email);
+  assert.ok(user, 'the demo account is seeded');
+  return (state.carts.get(`u:${user.id}`) ?? []) as { offerId: number; quantity: number }[];
+}
+
+function offerTitle(offerId: number): string {
+  const { catalog } = suite.sandbox.sb;
+  const offer = catalog.offers.get(offerId);
+  assert.ok(offer);
+  const product = catalog.products.find((p) => p.id === offer.productId);
+  assert.ok(product);
+  return product.title;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+async function signedIn(): Promise<Shopper> {
+  const shopper = await suite.open();
+  await skipOnboarding(shopper);
+  await signIn(shopper);
+  return shopper;
+}
+
+async function openCart(shopper: Shopper) {
+  await shopper.page.getByRole('tab', { name: /Корзина/ }).first().click();
+  await shopper.page.getByText('Итого').waitFor();
+  await expectAccessible(shopper.page);
+}
+
+/** The checkout, opened from the cart as a shopper does. */
+async function openCheckout(shopper: Shopper) {
+  await openCart(shopper);
+  await shopper.page.getByRole('button', { name: 'Оформить заказ' }).click();
+  await shopper.page.getByText('Получатель').waitFor();
+  await waitForRequest('/api/v1/checkout/context/');
+  await expectAccessible(shopper.page);
+}
+
+/** Fills what the sandbox needs for a courier order to Moscow paid by card. */
+async function fillCourierOrder(shopper: Shopper) {
+  const { page } = shopper;
+  await page.getByLabel('Имя').fill('Анна');
+  await page.getByLabel('Телефон').fill('+7 900 000-00-00');
+  await page.getByLabel('E-mail').fill('anna@example.ru');
+  await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
+  await page.getByText('Регион доставки').waitFor();
+  await page.getByRole('button', { name: 'Москва', exact: true }).click();
+  await page.getByLabel('Адрес').fill('ул. Тверская, 12');
+  await page.getByRole('radio', { name: /Карт/ }).first().click();
+  await page.getByRole('checkbox').click();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Cart
+// ---------------------------------------------------------------------------------------------
+
+test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what is left', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  const [first, second] = demoCart();
+  assert.ok(first && second && first.quantity === 1, 'the demo cart has a line of 1 and another');
+  await openCart(shopper);
+
+  const since = await mark();
+  await page.getByRole('button', { name: '\u2212', exact: true }).first().click();
+  await waitForRequest(`/api/v1/cart/items/${first.offerId}/`, since);
+  const [change] = await journal(`/api/v1/cart/items/${first.offerId}/`, 'POST');
+  assert.deepEqual(change?.body, { quantity: 0 });
+  // The tab left behind stays in the page, inert; the line is looked for outside it.
+  await page.getByText(offerTitle(first.offerId), { exact: true }).and(page.locator(':not([inert] *)')).waitFor({ state: 'detached' });
+
+  // The other line goes to 3; then the stock falls to 3 and one more is refused.
+  assert.equal(second.quantity, 2, 'the other line holds 2');
+  const plus = page.getByRole('button', { name: '+', exact: true });
+  // The change is followed by a fresh cart; the stock falls only once that has come.
+  const refetched = page.waitForResponse((r) => r.request().method() === 'GET' && new URL(r.url()).pathname === '/api/v1/cart/');
+  await plus.first().click();
+  await refetched;
+  assert.equal(demoCart().find((l) => l.offerId === second.offerId)?.quantity, 3);
+  await suite.control('POST', `offers/${second.offerId}/`, { stock: 3 });
+  const refused = await mark();
+  await plus.first().click();
+  await waitForRequest(`/api/v1/cart/items/${second.offerId}/`, refused);
+  const changes = (await journal(`/api/v1/cart/items/${second.offerId}/`, 'POST')).filter((r) => r.id > refused);
+  assert.deepEqual(changes.map((r) => [r.body, r.status]), [[{ quantity: 4 }, 409]]);
+  await page.getByText(`«${offerTitle(second.offerId)}»: доступно 3 шт.`).waitFor();
+  allowFailedLoads(shopper, 409);
+  await expectAccessible(page);
+  await suite.verify(shopper);
+});
+
+test('cart: a guest is led to sign-in', async () => {
+  const shopper = await suite.open();
+  const { page, context } = shopper;
+  await skipOnboarding(shopper);
+  const offer = [...suite.sandbox.sb.catalog.offers.values()].find((o) => !o.withdrawn && (suite.sandbox.sb.state.stock.get(o.id) ?? 0) >= 5);
+  assert.ok(offer);
+  await context.request.post(`${ORIGIN}/api/v1/cart/items/`, { data: { offer_id: offer.id, quantity: 1 } });
+  await page.goto(`${ORIGIN}/cart`);
+  await page.getByRole('button', { name: 'Войти и оформить' }).waitFor();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Войти и оформить' }).click();
+  await page.waitForURL(`${ORIGIN}/auth/login`);
+  await suite.verify(shopper);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Checkout
+// ---------------------------------------------------------------------------------------------
+
+test('checkout: an empty submit shows the field errors and sends nothing; a card choice asks one quote', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await openCheckout(shopper);
+  await page.getByLabel('Имя').fill('');
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  await page.getByText('Выберите регион доставки').waitFor();
+  await page.getByText('Укажите адрес доставки').first().waitFor();
+  await page.getByText('Нужно согласие с условиями оферты').waitFor();
+  await expectAccessible(page);
+  assert.equal((await journal('/api/v1/checkout/', 'POST')).length, 0);
+
+  const since = await mark();
+  await page.getByRole('radio', { name: /Карт/ }).first().click();
+  await waitForRequest('/api/v1/checkout/quote/', since);
+  await page.waitForTimeout(800);
+  assert.equal((await journal('/api/v1/checkout/quote/', 'POST')).filter((r) => r.id > since).length, 1);
+  await suite.verify(shopper);
+});
+
+test('checkout: a saved address fills the form and asks the context of its region', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await openCheckout(shopper);
+  const { state } = suite.sandbox.sb;
+  const user = [...state.users.values()].find((u) => u.email === DEMO.email);
+  const saved = state.addresses.find((a) => a.userId === user?.id && !a.is_default) ?? state.addresses.find((a) => a.userId === user?.id);
+  assert.ok(saved, 'the demo account has a saved address');
+  const since = await mark();
+  await page.getByRole('button', { name: new RegExp(`^${escape(saved.label)}\\s*${escape(saved.address)}$`) }).click();
+  assert.equal(await page.getByLabel('Адрес').inputValue(), saved.address);
+  await waitForRequest('/api/v1/checkout/context/', since);
+  const asked = (await journal('/api/v1/checkout/context/', 'GET')).filter((r) => r.id > since);
+  assert.ok(asked.some((r) => r.query?.region === saved.region_code), 'the context is asked for the address region');
+  await expectAccessible(page);
+  await suite.verify(shopper);
+});
+
+test('checkout: the region sheet finds a place, and locates the device or tells the refusal', async () => {
+  const shopper = await signedIn();
+  const { page, context } = shopper;
+  await openCheckout(shopper);
+  await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
+  await page.getByText('Регион доставки').waitFor();
+  await expectAccessible(page);
+
+  let since = await mark();
+  await page.getByLabel('Город или регион: Москва, Казань…').fill('Казан');
+  const place = page.getByRole('button', { name: /^Казань/ }).first();
+  await place.waitFor();
+  await place.click();
+  await waitForRequest('/api/v1/checkout/context/', since);
+  assert.ok((await journal('/api/v1/checkout/context/', 'GET')).some((r) => r.id > since && r.query?.region === 'kzn'));
+
+  // Refused first: the browser asks nobody and says no.
+  await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
+  await page.getByRole('button', { name: 'Определяем город…' }).click();
+  await page.getByText('Доступ к геолокации запрещён — найдите город поиском.').waitFor();
+
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 55.7558, longitude: 37.6173 });
+  since = await mark();
+  await page.getByRole('button', { name: 'Определяем город…' }).click();
+  await page.getByText('Вы находитесь здесь?').waitFor();
+  const reverse = (await journal('/geo/reverse/', 'GET')).filter((r) => r.id > since);
+  assert.deepEqual(reverse.map((r) => r.query), [{ lat: '55.75580', lon: '37.61730' }]);
+  await expectAccessible(page);
+  await suite.verify(shopper);
+});
+
+test('checkout: a point found by search is named once picked, also when the context lists no points', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await suite.control('POST', 'overrides/', { path: '/api/v1/checkout/context/', method: 'GET', set: { points: [] }, times: 5 });
+  await openCheckout(shopper);
+  await page.getByRole('radio', { name: /Пункт|ПВЗ|Самовывоз/ }).first().click();
+  await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
+  await page.getByRole('button', { name: 'Москва', exact: true }).click();
+  await page.getByRole('button', { name: /^Пункт выдачи(?!\s*$)/ }).click();
+  await page.getByText('Пункт выдачи', { exact: true }).last().waitFor();
+  const first = page.getByRole('dialog').getByRole('button', { name: /^(?!Закрыть$)/ }).first();
+  await page.waitForTimeout(600);
+  await expectAccessible(page);
+  const name = ((await first.locator('div').first().textContent()) ?? '').trim();
+  await first.click();
+  const cell = page.getByRole('button', { name: /^Пункт выдачи(?!\s*$)/ });
+  const named = (await cell.textContent()) ?? '';
+  assert.match(named, new RegExp(`^Пункт выдачи\\s*${escape(name.slice(0, 8))}`));
+  assert.doesNotMatch(named, /Выберите пункт выдачи/);
+  await suite.verify(shopper);
+});
+
+test('checkout: coupon BAD shows the service text under the coupon and no message', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await openCheckout(shopper);
+  await fillCourierOrder(shopper);
+  await page.getByLabel('Есть промокод?').fill('BAD');
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  await waitForRequest('/api/v1/checkout/');
+  const [order] = await journal('/api/v1/checkout/', 'POST');
+  assert.equal(order?.status, 400);
+  // The service's own text, drawn right under the coupon field.
+  const problem = page.getByText('Такого промокода нет', { exact: true });
+  await problem.waitFor();
+  const [field, under] = await Promise.all([page.getByLabel('Есть промокод?').boundingBox(), problem.boundingBox()]);
+  assert.ok(field && under && under.y >= field.y + field.height && under.y - (field.y + field.height) < 40, 'the text stands under the coupon field');
+  assert.equal(await page.getByText(/Не удалось оформить заказ/).count(), 0);
+  allowFailedLoads(shopper, 400);
+  await expectAccessible(page);
+  await suite.verify(shopper);
+});
+
+test('checkout: a 500 then a success keep one key; the payment page opens; the cart empties', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await openCheckout(shopper);
+  await fillCourierOrder(shopper);
+  await suite.control('POST', 'faults/', { path: '/api/v1/checkout/', method: 'POST', action: 'status', status: 500, times: 1 });
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  await page.getByText('Не удалось оформить заказ. Проверьте интернет.').waitFor();
+  allowFailedLoads(shopper, 500);
+
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  const payment = await popup;
+  assert.match(payment.url(), /\/pay\/[^/]+\/$/);
+  await payment.close();
+  await page.waitForURL(/\/order\/[^/]+$/);
+  const orders = await journal('/api/v1/checkout/', 'POST');
+  assert.equal(orders.length, 2);
+  const keys = orders.map((o) => (o.body as { idempotency_key?: string }).idempotency_key);
+  assert.ok(keys[0]);
+  assert.equal(keys[0], keys[1]);
+  const number = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  assert.ok(suite.sandbox.sb.state.orders.some((o) => o.number === number), 'the sandbox holds the order');
+
+  // Back in the cart without a reload: the order has emptied what the app shows.
+  await page.goBack();
+  await page.waitForURL(`${ORIGIN}/cart`);
+  await page.getByText('В корзине пусто').waitFor();
+  await expectAccessible(page);
+  assert.doesNotMatch((await page.getByRole('tab', { name: /Корзина/ }).first().textContent()) ?? '', /\d/);
+  await suite.verify(shopper);
+});
+
+test('checkout: a javascript: payment address opens nothing', async () => {
+  const shopper = await signedIn();
+  const { page, context } = shopper;
+  await openCheckout(shopper);
+  await fillCourierOrder(shopper);
+  await suite.control('POST', 'overrides/', { path: '/api/v1/checkout/', method: 'POST', set: { payment_redirect_url: 'javascript:alert(1)' } });
+  let opened = 0;
+  context.on('page', () => {
+    opened += 1;
+  });
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  await page.waitForURL(/\/order\/[^/]+$/);
+  await page.waitForTimeout(500);
+  assert.equal(opened, 0);
+  await suite.verify(shopper);
+});
