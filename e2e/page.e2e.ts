@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, startSuite, type Suite } from './harness';
+import { expectAccessible, ORIGIN, startSuite, type Suite } from './harness';
 
 let suite: Suite;
 before(async () => {
@@ -60,6 +60,7 @@ test('a fresh load fetches nothing that fails, the page icon included, and names
   }
   assert.equal(await documentLang(page), 'ru');
   assert.equal(await page.title(), 'Kerovanda');
+  await expectAccessible(page);
   await suite.verify(shopper);
 });
 
@@ -74,6 +75,7 @@ test("the page's language follows the interface language: chosen, kept over a re
   await chooseLanguage(page, 'Язык', 'Беларуская');
   await langBecomes(page, 'be');
   await page.getByRole('button', { name: 'Мова', exact: true }).waitFor();
+  await expectAccessible(page);
 
   // The exported page starts in Russian; the stored choice takes over once the app has read it.
   await page.reload();
