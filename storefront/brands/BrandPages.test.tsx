@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
@@ -79,14 +79,15 @@ describe('the brand list', () => {
     answer(BRANDS, ok({ results: [...LIST, brand('kubiki-1/2?x', 'Кубики', 1, null)] }));
     await renderWithProviders(<BrandsScreen />);
     await screen.findByText('Карапуз');
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
-      'Карапуз, Россия · 14 товаров',
-      'Лесовичок, 2 товаров',
-      'птенчик, Россия · 3 товаров',
-      'Кубики, 1 товаров',
+    // Each row is one button holding its name and note, in the answer's order.
+    expect(screen.getAllByRole('button').map((row) => within(row).getAllByText(/./).map((n) => String(n.props.children)))).toEqual([
+      ['Карапуз', 'Россия · 14 товаров'],
+      ['Лесовичок', '2 товаров'],
+      ['птенчик', 'Россия · 3 товаров'],
+      ['Кубики', '1 товаров'],
     ]);
-    expect(screen.getByText('П')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Кубики, 1 товаров' }));
+    expect(screen.getByText('П', { includeHiddenElements: true })).toBeTruthy();
+    await fireEvent.press(screen.getByText('Кубики'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/brands/[slug]', params: { slug: 'kubiki-1/2?x' } });
   });
 
@@ -121,7 +122,7 @@ describe('a brand page', () => {
     expect(screen.getAllByText('Карапуз')).toHaveLength(2);
     expect(screen.getByText('14 товаров')).toBeTruthy();
     expect(screen.getByText('Всё для первого года · Россия')).toBeTruthy();
-    expect(screen.getByText('К')).toBeTruthy();
+    expect(screen.getByText('К', { includeHiddenElements: true })).toBeTruthy();
     expect(sent.filter((s) => s.startsWith('/catalog/')).sort()).toEqual([BRANDS, products('brand=karapuz')].sort());
   });
 

@@ -16,7 +16,7 @@ import { brandNote } from './labels';
 /** The round letter of a brand. */
 export function BrandAvatar({ name, size }: { name: unknown; size: number }) {
   return (
-    <View style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
+    <View aria-hidden style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
       <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{brandInitial(name)}</Text>
     </View>
   );
@@ -29,9 +29,9 @@ function BrandRow({ brand, onPress }: { brand: Brand; onPress: () => void }) {
   const name = typeof brand.name === 'string' ? brand.name : brand.slug;
   const note = brandNote(brand, t);
   return (
+    // Named by the name and the note it draws, so a screen reader says what the eye reads.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${note}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed ? styles.rowPressed : null]}
     >
