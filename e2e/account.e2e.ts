@@ -79,9 +79,8 @@ test('the profile badges a guest nothing and a customer orders, favourites and n
   await expectAccessible(page);
 
   await cell(shopper, 'Язык приложения', 'Русский').click();
-  // No accessibility check while the sheet is open: the shared sheet's modal layer carries
-  // aria-modal without a dialog role, which axe refuses; that belongs to the sheet itself.
   await page.getByRole('heading', { name: 'Язык приложения' }).waitFor();
+  await expectAccessible(page);
   await page.getByRole('button', { name: /^Қазақша/ }).click();
   await page.getByRole('tab', { name: /Басты бет/ }).first().waitFor();
   await page.getByRole('tab', { name: /Себет/ }).first().waitFor();

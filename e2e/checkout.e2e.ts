@@ -87,6 +87,13 @@ test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what i
   const [first, second] = demoCart();
   assert.ok(first && second && first.quantity === 1, 'the demo cart has a line of 1 and another');
   await openCart(shopper);
+  // The thumbnails are decoration beside the titles: no alternative text of their own.
+  const thumbnails = page.locator('img:not([inert] *)');
+  await thumbnails.first().waitFor({ state: 'attached' });
+  for (const img of await thumbnails.all()) {
+    const { alt, hidden } = await img.evaluate((el) => ({ alt: el.getAttribute('alt'), hidden: el.closest('[aria-hidden="true"]') !== null }));
+    assert.ok(alt === '' || hidden, `a cart thumbnail speaks: alt=${String(alt)}`);
+  }
 
   const since = await mark();
   await page.getByRole('button', { name: '\u2212', exact: true }).first().click();
@@ -271,6 +278,8 @@ test('checkout: a 500 then a success keep one key; the payment page opens; the c
   assert.equal(keys[0], keys[1]);
   const number = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
   assert.ok(suite.sandbox.sb.state.orders.some((o) => o.number === number), 'the sandbox holds the order');
+  await page.getByRole('heading', { name: `№ ${number}` }).waitFor();
+  await expectAccessible(page);
 
   // Back in the cart without a reload: the order has emptied what the app shows.
   await page.goBack();
