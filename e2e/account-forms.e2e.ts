@@ -1,0 +1,253 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, ORIGIN, allowFailedLoads, expectAccessible, signIn, skipOnboarding, startSuite, type Shopper, type Suite } from './harness';
+
+let suite: Suite;
+before(async () => {
+  suite = await startSuite();
+});
+after(() => suite?.close());
+
+type Entry = { id: number; method: string; path: string; status?: number; body?: unknown; auth?: string };
+const journal = async (query: string) => ((await suite.control('GET', `requests/?${query}`)) as { results: Entry[] }).results;
+const lastEntry = async () => Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
+
+/** The entries of one method and path glob after journal entry `since`, once at least one arrived. */
+async function sentAfter(method: string, glob: string, since: number): Promise<Entry[]> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = await journal(`path=${encodeURIComponent(glob)}&method=${method}&since=${since}`);
+    if (found.length > 0) return found;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no ${method} ${glob} after journal entry ${since}`);
+}
+
+/** Waits for the sheet's dialog layer, which may get its role only after the fade-in. */
+async function waitForSheet(page: Page, title: string) {
+  await page.getByRole('dialog').filter({ has: page.getByRole('heading', { name: title }) }).last().waitFor();
+}
+
+/** Checks the page once the sheet's dialog layer stands. */
+async function expectSheetAccessible(page: Page, title: string) {
+  await waitForSheet(page, title);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-modal="true"]')).every((layer) => layer.getAttribute('role') === 'dialog'),
+  );
+  await expectAccessible(page);
+}
+
+const fault = (path: string, method: string, status: number, times = 1) =>
+  suite.control('POST', 'faults/', { path, method, action: 'status', status, times });
+
+async function signedIn(): Promise<Shopper> {
+  const shopper = await suite.open();
+  await skipOnboarding(shopper);
+  await signIn(shopper);
+  return shopper;
+}
+
+test('address book: create with the default label and a picked region, change, delete after the dialog, failures', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/addresses`);
+  await page.getByText('ул. Профсоюзная, д. 64, кв. 112').waitFor();
+  await page.getByText('Дом · Основной').waitFor();
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Новый адрес' }).click();
+  await expectSheetAccessible(page, 'Новый адрес');
+  await page.getByLabel('Название (например, Дом)').fill('');
+  await page.getByLabel('Получатель').fill('Пётр Иванов');
+  await page.getByLabel('Телефон').fill('+7 900 555-11-22');
+  await page.getByLabel('Адрес', { exact: true }).fill('  ул. Баумана, д. 7  ');
+  await page.getByText('Выберите регион').click();
+  // A sheet over a sheet: the browser's modal layer below keeps aria-modal but drops its dialog
+  // role, which the page check would refuse; the lower sheet was checked on its own above.
+  await waitForSheet(page, 'Регион');
+  await page.getByText('Казань', { exact: true }).click();
+  await page.getByRole('button', { name: /^Регион\s*Казань$/ }).waitFor();
+  let since = await lastEntry();
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+  const [created] = await sentAfter('POST', '/api/v1/me/addresses/', since);
+  assert.ok(created);
+  assert.deepEqual(Object.keys(created.body as object), ['label', 'recipient', 'phone', 'region_code', 'address', 'is_default']);
+  assert.deepEqual(created.body, {
+    label: 'Дом',
+    recipient: 'Пётр Иванов',
+    phone: '+7 900 555-11-22',
+    region_code: 'kzn',
+    address: 'ул. Баумана, д. 7',
+    is_default: false,
+  });
+  await page.getByText('ул. Баумана, д. 7', { exact: true }).waitFor();
+
+  await page.getByText('ул. Баумана, д. 7', { exact: true }).click();
+  await expectSheetAccessible(page, 'Изменить адрес');
+  await page.getByLabel('Адрес', { exact: true }).fill('ул. Баумана, д. 9');
+  since = await lastEntry();
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+  const [changed] = await sentAfter('PATCH', '/api/v1/me/addresses/*/', since);
+  assert.equal((changed?.body as { address: string }).address, 'ул. Баумана, д. 9');
+  await page.getByText('ул. Баумана, д. 9', { exact: true }).waitFor();
+
+  await page.getByText('ул. Баумана, д. 9', { exact: true }).click();
+  await expectSheetAccessible(page, 'Изменить адрес');
+  since = await lastEntry();
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await page.getByRole('button', { name: 'Удалить адрес' }).click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await journal(`path=/api/v1/me/addresses/**&method=DELETE&since=${since}`), []);
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Удалить адрес' }).click();
+  await sentAfter('DELETE', '/api/v1/me/addresses/*/', since);
+  await sentAfter('GET', '/api/v1/me/addresses/', since);
+  await page.getByText('ул. Баумана, д. 9', { exact: true }).waitFor({ state: 'detached' });
+
+  await fault('/api/v1/me/addresses/', 'POST', 500);
+  await page.getByRole('button', { name: 'Новый адрес' }).click();
+  await expectSheetAccessible(page, 'Новый адрес');
+  await page.getByLabel('Получатель').fill('Пётр');
+  await page.getByLabel('Телефон').fill('+7 900 1');
+  await page.getByLabel('Адрес', { exact: true }).fill('ул. Мира, 1');
+  await page.getByText('Выберите регион').click();
+  await page.getByText('Москва', { exact: true }).click();
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+  await page.getByText('Не удалось сохранить. Проверьте интернет.').waitFor();
+  assert.equal(await page.getByLabel('Получатель').inputValue(), 'Пётр');
+  allowFailedLoads(shopper, 500);
+
+  await fault('/api/v1/me/addresses/', 'GET', 503, 3);
+  await page.goto(`${ORIGIN}/addresses`);
+  await page.getByText('Не удалось загрузить').waitFor({ timeout: 20_000 });
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  await page.getByText('ул. Профсоюзная, д. 64, кв. 112').waitFor();
+  allowFailedLoads(shopper, 503);
+  await suite.verify(shopper);
+});
+
+test('profile editing sends the trimmed name, toasts, goes back and the profile tab shows it', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.getByRole('tab', { name: /Профиль/ }).first().click();
+  await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+  await page.getByRole('button', { name: /^Данные профиля/ }).click();
+  await page.getByRole('heading', { name: 'Данные профиля' }).waitFor();
+  await expectAccessible(page);
+  await page.getByLabel('Имя', { exact: true }).fill('  Лина  ');
+  const since = await lastEntry();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  const [patch] = await sentAfter('PATCH', '/api/v1/auth/me/', since);
+  assert.deepEqual(patch?.body, { first_name: 'Лина', last_name: 'Смирнова', phone: '+7 900 123-45-67', email: DEMO.email });
+  await page.getByText('Профиль обновлён').waitFor();
+  await page.getByRole('heading', { name: 'Профиль' }).waitFor();
+  await page.getByText('Лина', { exact: true }).waitFor();
+  await suite.verify(shopper);
+});
+
+test('settings: guest values, a switch kept over a reload, the language sheet by parameter', async () => {
+  const shopper = await suite.open();
+  const { page } = shopper;
+  await skipOnboarding(shopper);
+  await page.goto(`${ORIGIN}/settings`);
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  for (const text of ['Гость', '—', 'не указан']) await page.getByText(text, { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Войти в аккаунт' }).waitFor();
+  await expectAccessible(page);
+
+  const promos = page.getByRole('switch', { name: 'Акции и скидки' });
+  assert.equal(await promos.isChecked(), false);
+  await promos.click();
+  assert.equal(await promos.isChecked(), true);
+  await page.waitForTimeout(300);
+  await page.reload();
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  assert.equal(await page.getByRole('switch', { name: 'Акции и скидки' }).isChecked(), true);
+
+  await page.goto(`${ORIGIN}/settings?focus=lang`);
+  await expectSheetAccessible(page, 'Язык приложения');
+  await page.getByRole('button', { name: /^Беларуская/ }).click();
+  await page.getByRole('heading', { name: 'Налады' }).waitFor();
+  await suite.verify(shopper);
+});
+
+test('settings: a dismissed sign-out sends nothing; an accepted one logs the demo user out and opens the home tab', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/settings`);
+  await page.getByText('Алина', { exact: true }).waitFor();
+  await expectAccessible(page);
+  const since = await lastEntry();
+  page.once('dialog', (dialog) => void dialog.dismiss());
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  await page.waitForTimeout(300);
+  assert.deepEqual(await journal(`path=/api/v1/auth/logout/&since=${since}`), []);
+
+  page.once('dialog', (dialog) => void dialog.accept());
+  await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
+  const [logout] = await sentAfter('POST', '/api/v1/auth/logout/', since);
+  assert.equal(logout?.auth, 'user:demo');
+  await page.waitForURL(`${ORIGIN}/`);
+  await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
+  await page.getByRole('tab', { name: /Профиль/ }).first().click();
+  await page.getByText('Гостевой режим').waitFor();
+  await suite.verify(shopper);
+});
+
+test('returns: a request with quantity 1, the reason and the trimmed comment; a failed submit; a failed load', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/returns`);
+  await page.getByText('Доступные для возврата').waitFor();
+  await expectAccessible(page);
+  /** The first returnable line, as the service lists it now, and its cell (found by its value line). */
+  const firstItem = async () => {
+    const items = await page.evaluate(async () => {
+      const res = await fetch('/api/v1/me/returnable/', { headers: { Authorization: `Bearer ${localStorage.getItem('kerovanda.bearer') ?? ''}` } });
+      return ((await res.json()) as { results: { order_item_id: number; title: string; order_number: string; price: string }[] }).results;
+    });
+    const first = items[0];
+    assert.ok(first, 'the demo account has returnable lines');
+    return { item: first, cell: page.getByText(`${first.order_number} · ${first.price} ₽`, { exact: true }).first() };
+  };
+  const { item } = await firstItem();
+
+  const fill = async (quantity: string, comment: string) => {
+    await (await firstItem()).cell.click();
+    await expectSheetAccessible(page, 'Возвраты');
+    await page.getByLabel('Количество').fill(quantity);
+    await page.getByText('Выберите причину').click();
+    // A sheet over a sheet: see the address book's region sheet.
+    await waitForSheet(page, 'Причина');
+    await page.getByRole('radio', { name: /Не тот товар/ }).or(page.getByRole('button', { name: /Не тот товар/ })).first().click();
+    await page.getByLabel('Комментарий').fill(comment);
+  };
+
+  await fill('0', '  не подошёл размер  ');
+  const since = await lastEntry();
+  await page.getByRole('button', { name: 'Отправить заявку' }).click();
+  const [created] = await sentAfter('POST', '/api/v1/me/returns/', since);
+  assert.deepEqual(created?.body, { order_item_id: item.order_item_id, quantity: 1, reason_code: 'wrong_item', reason: 'не подошёл размер' });
+  await page.getByText('Заявка на возврат создана').waitFor();
+  const createdAt = created?.id ?? since;
+  await sentAfter('GET', '/api/v1/me/returnable/', createdAt);
+  await sentAfter('GET', '/api/v1/me/returns/', createdAt);
+  await page.getByText('Мои заявки').waitFor();
+  await page.getByRole('button', { name: 'Отправить заявку' }).waitFor({ state: 'detached' });
+
+  await fault('/api/v1/me/returns/', 'POST', 500);
+  await fill('1', 'сломан');
+  await page.getByRole('button', { name: 'Отправить заявку' }).click();
+  await page.getByText('Не удалось создать заявку. Проверьте интернет.').waitFor();
+  allowFailedLoads(shopper, 500);
+
+  await fault('/api/v1/me/returnable/', 'GET', 503);
+  await page.goto(`${ORIGIN}/returns`);
+  await page.getByText('Не удалось загрузить').waitFor();
+  await expectAccessible(page);
+  allowFailedLoads(shopper, 503);
+  await suite.verify(shopper);
+});
