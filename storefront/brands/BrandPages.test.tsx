@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
@@ -25,6 +25,14 @@ function answer(path: string, ...answers: Answer[]) {
   queued.set(path, [...(queued.get(path) ?? []), ...answers]);
 }
 
+/** Requests left without an answer, answered once each test is over so no request's time bound outlives it. */
+const unanswered: ((res: Response) => void)[] = [];
+
+afterEach(async () => {
+  for (const answer of unanswered.splice(0)) answer(new Response('{}', { status: 503 }));
+  await act(async () => undefined);
+});
+
 beforeEach(() => {
   sent.length = 0;
   queued.clear();
@@ -35,7 +43,7 @@ beforeEach(() => {
     const path = String(url).slice(API_ROOT.length);
     sent.push(path);
     const next = queued.get(path)?.shift();
-    if (!next) return new Promise<Response>(() => undefined);
+    if (!next) return new Promise<Response>((resolve) => unanswered.push(resolve));
     if (next === 'offline') throw new TypeError('Network request failed');
     return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
   }) as unknown as typeof fetch;

@@ -17,6 +17,14 @@ function answer(path: string, ...answers: Answer[]) {
   queued.set(path, [...(queued.get(path) ?? []), ...answers]);
 }
 
+/** Requests left without an answer, answered once each test is over so no request's time bound outlives it. */
+const unanswered: ((res: Response) => void)[] = [];
+
+afterEach(async () => {
+  for (const answer of unanswered.splice(0)) answer(new Response('{}', { status: 503 }));
+  await act(async () => undefined);
+});
+
 beforeEach(() => {
   sent.length = 0;
   queued.clear();
@@ -26,7 +34,7 @@ beforeEach(() => {
     const path = String(url).slice(API_ROOT.length);
     sent.push(path);
     const next = queued.get(path)?.shift();
-    if (!next) return new Promise<Response>(() => undefined);
+    if (!next) return new Promise<Response>((resolve) => unanswered.push(resolve));
     if (next === 'offline') throw new TypeError('Network request failed');
     return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
   }) as unknown as typeof fetch;
