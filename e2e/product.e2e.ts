@@ -82,7 +82,8 @@ test('a card of the similar rail adds one unit of its offer and shows the check 
   await page.getByRole('heading', { name: /^Похожие из/ }).waitFor();
   await expectAccessible(page);
   const since = await lastEntryId();
-  const card = page.getByRole('button', { name: similar.title, exact: true }).locator('..');
+  // A card is named by all it draws (title, brand, prices): found by the title within that name.
+  const card = page.getByRole('button', { name: similar.title }).locator('..');
   await card.getByRole('button', { name: 'В корзину', exact: true }).click();
   await card.getByRole('button', { name: 'В корзине', exact: true }).waitFor();
   const adds = (await journal('/api/v1/cart/items/', 'POST')).filter((e) => e.id > since);
@@ -214,10 +215,17 @@ test('a card whose slug holds "/" and "?" opens that product, the slug encoded i
   });
   const page = await openProduct(shopper, slug, title);
   const since = await lastEntryId();
-  await page.getByRole('button', { name: oddTitle, exact: true }).click();
+  await page.getByRole('button', { name: oddTitle }).first().click();
   await page.getByRole('heading', { name: oddTitle }).first().waitFor();
   const fetched = (await journal('/api/v1/catalog/products/kubiki-1*', 'GET')).filter((e) => e.id > since);
-  assert.deepEqual([...new Set(fetched.map((e) => e.path))], ['/api/v1/catalog/products/kubiki-1%2F2%3Fnabor-12/']);
+  // The page and its reviews and questions, each under the one encoded slug.
+  const encoded = '/api/v1/catalog/products/kubiki-1%2F2%3Fnabor-12/';
+  const paths = [...new Set(fetched.map((e) => e.path))];
+  assert.ok(paths.includes(encoded), paths.join(', '));
+  assert.deepEqual(
+    paths.filter((path) => !path.startsWith(encoded)),
+    [],
+  );
   await expectAccessible(page);
   await suite.verify(shopper);
 });

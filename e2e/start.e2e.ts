@@ -82,7 +82,9 @@ test('skipping onboarding also lands on the tabs, and the tab bar switches tabs 
   for (const i of [1, 2, 3, 4, 0]) {
     await page.getByRole('tab', { name: new RegExp(TAB_TITLES[i]) }).first().click();
     await page.waitForURL(`${ORIGIN}${paths[i]}`);
-    await page.getByRole('heading', { name: TAB_TITLES[i] }).waitFor();
+    // Home draws the word mark in place of a title; every other tab is titled by its name.
+    if (i === 0) await page.getByRole('img', { name: 'Керованда — на главную' }).waitFor();
+    else await page.getByRole('heading', { name: TAB_TITLES[i] }).waitFor();
     await expectAccessible(page);
   }
   await suite.verify(shopper);
