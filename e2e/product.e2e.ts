@@ -75,9 +75,19 @@ async function signedIn(): Promise<Shopper> {
 
 const buyButton = (page: Page) => page.getByRole('button', { name: /^(В корзину|В корзине)$/ }).last();
 
-test('a card of the similar rail adds one unit of its offer and shows the check mark', async () => {
+/** The number on the cart tab's badge on the home tab (0 without a badge), once the cart has been read. */
+async function cartBadge(page: Page): Promise<number> {
+  await page.goto(`${ORIGIN}/`);
+  const cartTab = page.getByRole('tab', { name: /Корзина/ }).first();
+  await cartTab.waitFor();
+  await page.waitForLoadState('networkidle');
+  return Number(((await cartTab.textContent()) ?? '').match(/\d+/)?.[0] ?? 0);
+}
+
+test('a card of the similar rail adds one unit of its offer and shows the check mark and the badge', async () => {
   const { slug, title, similar } = await pickProduct();
   const shopper = await signedIn();
+  const badgeBefore = await cartBadge(shopper.page);
   const page = await openProduct(shopper, slug, title);
   await page.getByRole('heading', { name: /^Похожие из/ }).waitFor();
   await expectAccessible(page);
@@ -88,6 +98,7 @@ test('a card of the similar rail adds one unit of its offer and shows the check 
   await card.getByRole('button', { name: 'В корзине', exact: true }).waitFor();
   const adds = (await journal('/api/v1/cart/items/', 'POST')).filter((e) => e.id > since);
   assert.deepEqual(adds.map((e) => e.body), [{ offer_id: similar.offer_id, quantity: 1 }]);
+  assert.equal(await cartBadge(page), badgeBefore + 1);
   await suite.verify(shopper);
 });
 
