@@ -293,6 +293,13 @@ test('search in Belarusian: a 500 shows its failure and retry; a failed page 2 k
   for (let i = 0; i < 30 && (await products(since)).filter((e) => e.query.page === '2').length < 3; i += 1) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 4000);
+    // A wheel over a list still drawing can miss it: bring every scrolled box to its end as well.
+    await page.evaluate(() => {
+      for (const el of Array.from(document.querySelectorAll('div'))) {
+        const { overflowY } = getComputedStyle(el);
+        if ((overflowY === 'auto' || overflowY === 'scroll') && el.scrollHeight > el.clientHeight) el.scrollTop = el.scrollHeight;
+      }
+    });
     await new Promise((r) => setTimeout(r, 300));
   }
   await page
