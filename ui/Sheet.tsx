@@ -1,6 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
@@ -30,6 +42,30 @@ export type SheetProps = {
  * The bottom sheet. It never hides itself: the backdrop, the close button and the system back action
  * only call `onClose`, and the sheet goes when the caller turns `visible` off.
  */
+/** A bottom panel's head row: its title and the round close button. */
+export function SheetHead({
+  title,
+  onClose,
+  closeLabel,
+  style,
+}: {
+  title: string;
+  onClose: () => void;
+  closeLabel: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.head, style]}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} hitSlop={10} style={styles.close}>
+        <Ionicons name="close" size={20} color={colors.ink} />
+      </Pressable>
+    </View>
+  );
+}
+
 export function Sheet({ visible, onClose, title, children, footer }: SheetProps) {
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -104,20 +140,7 @@ function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps
           ]}
         >
           <View style={styles.grab} />
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.ink} />
-            </Pressable>
-          </View>
+          <SheetHead title={title} onClose={onClose} closeLabel={closeLabel} />
           <ScrollView
             bounces={false}
             overScrollMode="never"

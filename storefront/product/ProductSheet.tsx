@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
 import { useKeyboardTop } from '../../ui/keyboard';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { SheetHead } from '../../ui/Sheet';
+import { colors, radii, spacing } from '../../ui/theme';
 
 /** The card's height limit as a share of the window height. */
 export const PRODUCT_SHEET_MAX_SHARE = 0.85;
@@ -62,20 +62,7 @@ function ProductSheetLayer({ onClose, title, children }: Omit<ProductSheetProps,
             },
           ]}
         >
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={closeLabel}
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.ink} />
-            </Pressable>
-          </View>
+          <SheetHead title={title} onClose={onClose} closeLabel={closeLabel} style={styles.head} />
           <ScrollView
             bounces={false}
             overScrollMode="never"
@@ -95,23 +82,7 @@ const styles = StyleSheet.create({
   dim: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(16,24,40,0.45)' },
   backdrop: { flex: 1 },
   card: { backgroundColor: colors.surface, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.l,
-    paddingBottom: spacing.m,
-  },
-  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
-  close: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.bg,
-    marginStart: spacing.m,
-  },
+  head: { paddingTop: spacing.l },
   scroll: { flexGrow: 0, flexShrink: 1 },
   content: { paddingHorizontal: spacing.xl, gap: spacing.m },
 });
