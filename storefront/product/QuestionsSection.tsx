@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { describeApiError } from '../../core/api';
 import { useT } from '../../i18n';
 import { PrimaryButton } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { QUESTIONS_SHOWN, shownQuestions } from './extras';
 import { useAddQuestion, useQuestions } from './extrasQueries';
@@ -23,7 +22,6 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
   const router = useRouter();
   const questions = useQuestions(slug);
   const add = useAddQuestion(slug);
-  const shown = useStillShown();
   const latest = useRef(0);
   // Set within the press itself: a second press before the next drawing sends nothing either.
   const sending = useRef(false);
@@ -52,7 +50,8 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
       .mutateAsync(question)
       .then(
         () => {
-          if (mine !== latest.current || !shown.current) return;
+          // The sent question is done with, shown or not: a covered page comes back to an empty sheet.
+          if (mine !== latest.current) return;
           setText('');
           setAsking(false);
         },

@@ -118,7 +118,10 @@ function ReviewCard({ slug, review, signedIn }: { slug: string; review: Review; 
   );
 }
 
-/** Stars and text of a new review; a success of the latest send, while shown, clears both. */
+/**
+ * Stars and text of a new review. A success of the latest send clears both, shown or not; only its
+ * haptic waits for the section to be seen.
+ */
 function ReviewForm({ slug }: { slug: string }) {
   const t = useT();
   const add = useAddReview(slug);
@@ -139,10 +142,10 @@ function ReviewForm({ slug }: { slug: string }) {
       .mutateAsync(input)
       .then(
         () => {
-          if (mine !== latest.current || !shown.current) return;
+          if (mine !== latest.current) return;
           setRating(0);
           setText('');
-          notify('success');
+          if (shown.current) notify('success');
         },
         () => undefined,
       )

@@ -12,14 +12,14 @@ export function useQuestions(slug: string) {
   return useQuery({ queryKey: questionsKey(slug), queryFn: () => fetchQuestions(slug) });
 }
 
-/** Asks a question; every success fetches the questions again. */
+/** Asks a question; every success fetches the questions again (started, not awaited, as for a review). */
 export function useAddQuestion(slug: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (text: string) => addQuestion(slug, text),
     onSuccess: () => {
       notify('success');
-      return client.invalidateQueries({ queryKey: questionsKey(slug) });
+      void client.invalidateQueries({ queryKey: questionsKey(slug) });
     },
     onError: () => notify('error'),
   });
@@ -32,7 +32,8 @@ export function usePriceAlert(slug: string, signedIn: boolean) {
 
 /**
  * Watches the price. A success also marks the cached watch answer stale, so that a visit within
- * its fresh time asks again instead of showing the bell over a watched product.
+ * its fresh time asks again instead of showing the bell over a watched product. That reload is
+ * not part of the send, which settles on the service's answer.
  */
 export function useSetPriceAlert(slug: string) {
   const client = useQueryClient();
@@ -40,7 +41,7 @@ export function useSetPriceAlert(slug: string) {
     mutationFn: (target: string | null) => setPriceAlert(slug, target),
     onSuccess: () => {
       notify('success');
-      return client.invalidateQueries({ queryKey: priceAlertKey(slug) });
+      void client.invalidateQueries({ queryKey: priceAlertKey(slug) });
     },
     onError: () => notify('error'),
   });
