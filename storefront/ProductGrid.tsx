@@ -38,9 +38,13 @@ export function flattenPages(pages: readonly ProductPage[] | undefined): Product
   return out;
 }
 
-/** Whether reaching the end should ask for a page: only when one exists and nothing is being fetched. */
-export function shouldLoadMore(q: Pick<PagedProducts, 'hasNextPage' | 'isFetching'>): boolean {
-  return q.hasNextPage && !q.isFetching;
+/**
+ * Whether reaching the end should ask for a page: only when one exists and no next page is coming.
+ * A background refetch of the loaded pages does not hold it back: the list tells its end once per
+ * content length, so an end dropped then would not come again until the list is scrolled away and back.
+ */
+export function shouldLoadMore(q: Pick<PagedProducts, 'hasNextPage' | 'isFetchingNextPage'>): boolean {
+  return q.hasNextPage && !q.isFetchingNextPage;
 }
 
 export type ProductGridProps = {
@@ -67,11 +71,11 @@ const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
 export function ProductGrid({ query, header, empty, initialNumToRender, windowSize, bottomRoom = spacing.l }: ProductGridProps) {
   const pages = query.data?.pages;
   const items = useMemo(() => flattenPages(pages), [pages]);
-  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
 
   const onEndReached = useCallback(() => {
-    if (shouldLoadMore({ hasNextPage, isFetching })) void fetchNextPage();
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (shouldLoadMore({ hasNextPage, isFetchingNextPage })) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const onRefresh = useCallback(() => void refetch(), [refetch]);
 
   return (
