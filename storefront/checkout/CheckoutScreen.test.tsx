@@ -236,6 +236,29 @@ describe('context and prefill', () => {
     expect(screen.getByText('Выберите способ оплаты')).toBeTruthy();
   });
 
+  it('clears the failure note at the start of every context request, a region that failed before included', async () => {
+    const NOTE = 'Не удалось загрузить способы доставки. Проверьте соединение.';
+    const pick = async (name: string) => {
+      await press(/^Регион/);
+      await fireEvent.press(await screen.findByRole('button', { name }));
+    };
+    await openCheckout();
+    answer('/checkout/context/?region=msk', 'offline');
+    await pick('Москва');
+    expect(await screen.findByText(NOTE)).toBeTruthy();
+
+    await pick('Санкт-Петербург');
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await pick('Москва');
+    await waitFor(() => expect(sentTo('/checkout/context/?region=msk')).toHaveLength(2));
+    expect(screen.queryByText(NOTE)).toBeNull();
+
+    await settle('/checkout/context/?region=spb', ok(CONTEXT));
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await settle('/checkout/context/?region=msk', 'offline');
+    expect(screen.getByText(NOTE)).toBeTruthy();
+  });
+
   it('fetches the context for a saved address region and fills the form from it', async () => {
     answer('/cart/', ok(CART));
     answer('/checkout/context/', ok(CONTEXT));

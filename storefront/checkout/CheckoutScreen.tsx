@@ -136,11 +136,16 @@ export function CheckoutScreen() {
 
   const change = (patch: Partial<CheckoutForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  // The context: at the start, and again for each region and each user. A failure note belongs to
-  // the region and user that failed, so a new run clears it at once.
+  // The context: at the start, and again for each region and each user. Each new request clears the
+  // failure note as it starts (while drawing, before its effect sends it), so a region that failed
+  // before shows no note while it is asked again; only the latest request's failure sets it.
   const contextRun = useRef(0);
-  const [failedFor, setFailedFor] = useState<{ region: string; user: User | null } | null>(null);
-  const contextFailed = failedFor !== null && failedFor.region === form.regionCode && failedFor.user === user;
+  const [contextFailed, setContextFailed] = useState(false);
+  const [contextAsk, setContextAsk] = useState({ region: form.regionCode, user });
+  if (contextAsk.region !== form.regionCode || contextAsk.user !== user) {
+    setContextAsk({ region: form.regionCode, user });
+    setContextFailed(false);
+  }
   useEffect(() => {
     const run = ++contextRun.current;
     const startedWith = user;
@@ -150,12 +155,12 @@ export function CheckoutScreen() {
         if (run !== contextRun.current || !mounted.current) return;
         const next = answer ?? ({} as CheckoutContext);
         setContext(next);
-        setFailedFor(null);
+        setContextFailed(false);
         setForm((current) => prefilled(current, next, startedWith));
       },
       () => {
         if (run !== contextRun.current || !mounted.current) return;
-        setFailedFor({ region: asked, user: startedWith });
+        setContextFailed(true);
       },
     );
   }, [form.regionCode, user]);
