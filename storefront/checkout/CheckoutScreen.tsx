@@ -21,7 +21,7 @@ import { readPosition } from '../../core/location';
 import { queryKeys } from '../../core/queryKeys';
 import type { Address, CheckoutContext, CheckoutQuote, GeoPlace, PickupPoint, Region, User } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { useT, useTx } from '../../i18n';
+import { useT, useTx, type MessageKey } from '../../i18n';
 import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { RadioCard, ScreenHeader } from '../../ui/kit';
@@ -123,7 +123,8 @@ export function CheckoutScreen() {
   const [regionOpen, setRegionOpen] = useState(false);
   const [regionSearch, setRegionSearch] = useState('');
   const [places, setPlaces] = useState<readonly GeoPlace[]>([]);
-  const [geoNote, setGeoNote] = useState<string | null>(null);
+  // The region sheet's note, kept as its message so that the located places' heading is known as such.
+  const [geoNote, setGeoNote] = useState<{ key: MessageKey; name?: string } | null>(null);
   const [pointOpen, setPointOpen] = useState(false);
   const [pointQuery, setPointQuery] = useState('');
   const [points, setPoints] = useState<readonly PickupPoint[]>([]);
@@ -208,6 +209,8 @@ export function CheckoutScreen() {
 
   const searchPlaces = (text: string) => {
     setRegionSearch(text);
+    // The typed search replaces the located places, and "are you here?" goes with them.
+    setGeoNote((note) => (note?.key === 'co_geo_confirm' ? null : note));
     const trimmed = text.trim();
     const run = ++placesRun.current;
     if (trimmed.length < PLACE_MIN_CHARS) {
@@ -225,22 +228,25 @@ export function CheckoutScreen() {
   };
 
   const detectCity = async () => {
-    setGeoNote(t('co_geo_working'));
+    setGeoNote({ key: 'co_geo_working' });
     const run = ++placesRun.current;
     try {
       const position = await readPosition();
       if (!mounted.current) return;
       if (!position) {
-        setGeoNote(t('co_geo_denied'));
+        setGeoNote({ key: 'co_geo_denied' });
         return;
       }
       const answer = await reverseGeocode(position.latitude, position.longitude);
       if (!mounted.current) return;
       const found = listOf(answer?.places);
-      if (run === placesRun.current) setPlaces(found);
-      setGeoNote(found.length > 0 ? t('co_geo_confirm') : t('co_geo_fail'));
+      const current = run === placesRun.current;
+      if (current) setPlaces(found);
+      if (found.length === 0) setGeoNote({ key: 'co_geo_fail' });
+      // Typing took the list over meanwhile: no heading over places that are not the located ones.
+      else setGeoNote(current ? { key: 'co_geo_confirm' } : null);
     } catch {
-      if (mounted.current) setGeoNote(t('co_geo_error'));
+      if (mounted.current) setGeoNote({ key: 'co_geo_error' });
     }
   };
 
@@ -253,7 +259,7 @@ export function CheckoutScreen() {
       setPlaces([]);
       setGeoNote(null);
     } else {
-      setGeoNote(t('co_geo_no_region', { name: place.name }));
+      setGeoNote({ key: 'co_geo_no_region', name: place.name });
     }
   };
 
@@ -521,7 +527,7 @@ export function CheckoutScreen() {
         search={regionSearch}
         onSearch={searchPlaces}
         onLocate={() => void detectCity()}
-        geoNote={geoNote}
+        geoNote={geoNote ? t(geoNote.key, geoNote.name === undefined ? undefined : { name: geoNote.name }) : null}
         places={places}
         onPlace={pickPlace}
         regions={regions}
