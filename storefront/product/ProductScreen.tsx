@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Pressable,
-  RefreshControl,
   ScrollView,
   Share,
   StyleSheet,
@@ -81,7 +80,6 @@ export function ProductScreen({ slug }: { slug: string }) {
   const [screenNote, setScreenNote] = useState<MessageKey | null>(null);
   const [quantity, setQuantity] = useState(QUANTITY_MIN);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
-  const [pulling, setPulling] = useState(false);
   const [scale] = useState(() => new Animated.Value(1));
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
@@ -154,13 +152,6 @@ export function ProductScreen({ slug }: { slug: string }) {
     openWebPage('/safety/');
   };
 
-  const onRefresh = () => {
-    setPulling(true);
-    void product.refetch().finally(() => {
-      if (shown.current) setPulling(false);
-    });
-  };
-
   if (!data) {
     if (product.isError) {
       const retry = () => void product.refetch();
@@ -201,9 +192,6 @@ export function ProductScreen({ slug }: { slug: string }) {
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={onRefresh} tintColor={colors.primary} colors={[colors.primary]} />
-        }
       >
         <View>
           <Gallery
