@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeApiError, isNetworkError, isNotFound } from '../../core/api';
+import { ApiError, describeApiError, isNetworkError, isNotFound } from '../../core/api';
 import { haptics } from '../../core/haptics';
 import type { CaseAttachment, CaseEvent, SupportCase } from '../../core/records';
 import { type Translate, useT } from '../../i18n';
@@ -51,6 +51,9 @@ export function useScrollOnCount(count: number, list: RefObject<{ scrollToEnd: (
     return () => clearTimeout(timer);
   }, [count, list]);
 }
+
+/** A refusal of the case itself (not the customer's, or gone): no thread is shown while it holds. */
+const refusesCase = (err: unknown): boolean => isNotFound(err) || (err instanceof ApiError && err.status === 403);
 
 const MESSAGE_KINDS = new Set(['customer_message', 'agent_reply']);
 
@@ -231,20 +234,22 @@ export function CaseDialogScreen({ number, attach }: { number: string; attach?: 
     try {
       if (sentPhoto) await attachment.mutateAsync({ asset: sentPhoto, message: trimmed });
       else await message.mutateAsync(trimmed);
-      haptics.success();
-      if (shown.current) {
-        // Only what was sent goes: text typed or a photo chosen meanwhile stays.
-        setDraft((current) => (current === sentText ? '' : current));
-        choice.setPhoto((current) => (current === sentPhoto ? null : current));
-      }
+      // What was sent goes, also under another screen, so coming back offers no second send;
+      // text typed or a photo chosen meanwhile stays.
+      setDraft((current) => (current === sentText ? '' : current));
+      choice.setPhoto((current) => (current === sentPhoto ? null : current));
+      if (shown.current) haptics.success();
     } catch (err) {
-      if (shown.current) choice.setError({ key: 'sup_d_fail', cause: err });
+      choice.setError({ key: 'sup_d_fail', cause: err });
     } finally {
       sending.current = false;
     }
   };
 
-  if (!item) {
+  // A refusal takes the screen also while a case is held, until a fetch succeeds; the composer's
+  // state lives above this, so what was typed and chosen is there again then.
+  const refused = query.isError && refusesCase(query.error);
+  if (!item || refused) {
     const retry = () => void query.refetch();
     if (query.isError && isNotFound(query.error)) {
       return (

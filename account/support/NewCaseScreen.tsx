@@ -9,7 +9,7 @@ import { haptics } from '../../core/haptics';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { EmptyState } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
+import { useWhenShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { CASE_CATEGORIES, DEFAULT_CATEGORY, MESSAGE_MAX, SUBJECT_MAX, buildSupportCaseInput } from './labels';
 import { PhotoPreview } from './PhotoPreview';
@@ -41,7 +41,7 @@ export function NewCaseScreen() {
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
   const create = useCreateCase();
-  const shown = useStillShown();
+  const whenShown = useWhenShown();
   const choice = usePhotoChoice();
   const [subject, setSubject] = useState('');
   const [orderNumber, setOrderNumber] = useState('');
@@ -90,10 +90,12 @@ export function NewCaseScreen() {
         attachFailed = true;
       }
     }
-    haptics.success();
-    // A customer who went elsewhere meanwhile stays there.
-    if (!shown.current) return;
-    router.replace({ pathname: '/support/[number]', params: attachFailed ? { number, attach: 'failed' } : { number } });
+    // Under another screen the form waits, still sending, and gives way to the case once it is
+    // shown again; a form closed meanwhile leaves the customer where they went.
+    whenShown(() => {
+      haptics.success();
+      router.replace({ pathname: '/support/[number]', params: attachFailed ? { number, attach: 'failed' } : { number } });
+    });
   };
 
   const canSend = input !== null && !sending;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
+import { useAuth } from '../../core/session';
 import { installFetchFake, json } from '../../tests/fetch';
 import { hostsOfType, renderWithProviders } from '../../tests/render';
 import { held, quietClient, serve, type Route } from './fakeService';
@@ -13,6 +14,7 @@ jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () 
 
 const { fetchMock } = installFetchFake();
 const ALERT = '/catalog/products/mishka/price-alert/';
+const ANNA = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 
 beforeEach(() => {
   mockFocused = true;
@@ -21,6 +23,8 @@ beforeEach(() => {
 });
 
 async function show(routes: Record<string, Route>, { signedIn = true, hasPrice = true } = {}) {
+  // The watch answer is asked for only while the session holds a user.
+  useAuth.setState({ token: signedIn ? 't' : null, user: signedIn ? ANNA : null });
   const service = serve(fetchMock, routes);
   const client = quietClient();
   await renderWithProviders(<PriceWatchButton slug="mishka" signedIn={signedIn} hasPrice={hasPrice} />, { client });

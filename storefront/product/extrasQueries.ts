@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { addQuestion, addStockAlert, fetchPriceAlert, fetchQuestions, setPriceAlert } from '../../core/catalog';
 import { queryKeys } from '../../core/queryKeys';
+import { whileSignedIn } from '../../core/session';
 import { notify } from './extras';
 
 export const questionsKey = (slug: string) => [...queryKeys.questions, slug] as const;
@@ -27,7 +28,7 @@ export function useAddQuestion(slug: string) {
 
 /** Whether the signed-in user watches the product's price; asked only while signed in. */
 export function usePriceAlert(slug: string, signedIn: boolean) {
-  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: signedIn });
+  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: whileSignedIn(signedIn) });
 }
 
 /**
