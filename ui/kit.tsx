@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import type { IconName } from './icons';
+import { useFontStyle } from './fonts';
 import { colors, font, heroTints, radii, shadowCard, spacing } from './theme';
 
 const WHITE = '#ffffff';
@@ -22,6 +23,7 @@ export type ScreenHeaderProps = {
  * a shown stack header the stack gives the screen no top inset, so the gap is not doubled.
  */
 export function ScreenHeader({ title, subtitle, onBack, right, tint }: ScreenHeaderProps) {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -43,7 +45,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, tint }: ScreenHea
         </Pressable>
       ) : null}
       <View style={styles.headerText}>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.headerTitle, f.heading]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
@@ -61,9 +63,10 @@ export type SectionHeaderProps = { title: string; action?: string; onAction?: ()
 
 /** The title row above a section of a scrolling page, with an optional action link. */
 export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={[styles.sectionTitle, f.heading]} accessibilityRole="header">
         {title}
       </Text>
       {action ? (
@@ -249,13 +252,14 @@ export function CategoryTile({ icon, label, active, onPress }: CategoryTileProps
 
 /** The dark promotional card of the profile tab. */
 export function BonusCard({ name, note }: { name: string; note: string }) {
+  const f = useFontStyle();
   return (
     <View style={styles.bonus}>
       <View style={[styles.bonusCircle, styles.bonusCircleTop]} />
       <View style={[styles.bonusCircle, styles.bonusCircleBottom]} />
       <View style={styles.bonusText}>
-        <Text style={styles.bonusMark}>kerovanda</Text>
-        <Text style={styles.bonusName}>{name}</Text>
+        <Text style={[styles.bonusMark, f.extra]}>kerovanda</Text>
+        <Text style={[styles.bonusName, f.heading]}>{name}</Text>
         <Text style={styles.bonusNote}>{note}</Text>
       </View>
       <View style={styles.bonusBadge}>
@@ -272,6 +276,7 @@ export type PrimaryButtonInlineProps = { label: string; onPress: () => void; dis
 
 /** The account screens' main button: a fixed busy label, and the grey look while disabled or busy. */
 export function PrimaryButtonInline({ label, onPress, disabled, busy }: PrimaryButtonInlineProps) {
+  const f = useFontStyle();
   const inert = !!disabled || !!busy;
   const shown = busy ? BUSY_LABEL : label;
   return (
@@ -287,7 +292,7 @@ export function PrimaryButtonInline({ label, onPress, disabled, busy }: PrimaryB
         pressed ? styles.inlinePressed : null,
       ]}
     >
-      <Text style={[styles.inlineLabel, { color: inert ? colors.muted : WHITE }]}>{shown}</Text>
+      <Text style={[styles.inlineLabel, f.heading, { color: inert ? colors.muted : WHITE }]}>{shown}</Text>
     </Pressable>
   );
 }
@@ -333,12 +338,13 @@ export type SuccessStateProps = {
 
 /** A centred success block; its button shows only when both a label and an action are given. */
 export function SuccessState({ icon = 'checkmark-circle', title, note, actionLabel, onAction }: SuccessStateProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.success}>
       <View style={styles.successChip}>
         <Ionicons name={icon} size={36} color={colors.good} />
       </View>
-      <Text style={styles.successTitle}>{title}</Text>
+      <Text style={[styles.successTitle, f.heading]}>{title}</Text>
       {note ? <Text style={styles.successNote}>{note}</Text> : null}
       {actionLabel && onAction ? (
         <View style={styles.successAction}>
@@ -368,7 +374,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   headerText: { flex: 1 },
-  headerTitle: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  headerTitle: { fontSize: 20, color: colors.ink },
   headerSubtitle: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
   section: {
     flexDirection: 'row',
@@ -377,7 +383,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.gutter,
     marginBottom: spacing.s,
   },
-  sectionTitle: { flexShrink: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  sectionTitle: { flexShrink: 1, fontSize: 18, color: colors.ink },
   sectionAction: { fontFamily: font.semi, fontSize: 14, color: colors.primary, marginStart: spacing.m },
   group: { marginBottom: spacing.l },
   groupTitle: {
@@ -502,8 +508,8 @@ const styles = StyleSheet.create({
   bonusCircleTop: { backgroundColor: colors.pink, opacity: 0.55, top: -70, end: -50 },
   bonusCircleBottom: { backgroundColor: colors.blue, opacity: 0.5, bottom: -80, start: -60 },
   bonusText: { flex: 1 },
-  bonusMark: { fontFamily: font.extra, fontSize: 16, color: colors.sun },
-  bonusName: { fontFamily: font.heading, fontSize: 20, color: WHITE, marginTop: spacing.xs },
+  bonusMark: { fontSize: 16, color: colors.sun },
+  bonusName: { fontSize: 20, color: WHITE, marginTop: spacing.xs },
   bonusNote: { fontFamily: font.body, fontSize: 13, color: WHITE, opacity: 0.78, marginTop: spacing.xs },
   bonusBadge: {
     width: 52,
@@ -522,7 +528,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   inlinePressed: { opacity: 0.88 },
-  inlineLabel: { fontFamily: font.heading, fontSize: 16 },
+  inlineLabel: { fontSize: 16 },
   segmented: {
     flexDirection: 'row',
     backgroundColor: colors.field,
@@ -542,7 +548,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.l,
   },
-  successTitle: { fontFamily: font.heading, fontSize: 18, color: colors.ink, textAlign: 'center' },
+  successTitle: { fontSize: 18, color: colors.ink, textAlign: 'center' },
   successNote: {
     fontFamily: font.body,
     fontSize: 14,
