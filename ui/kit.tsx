@@ -208,6 +208,13 @@ export function RadioCard({ icon, title, note, selected, onPress }: RadioCardPro
   );
 }
 
+/**
+ * The style of a horizontal scroller that holds a row of chips or tiles. A scroller grows and
+ * shrinks along a flex column like any view; this one keeps the height of its row, so its chips stay
+ * chip-sized beside a list that takes the rest of the column.
+ */
+export const chipRowStyle = { flexGrow: 0, flexShrink: 0 } as const;
+
 export type ChipProps = { label: string; active?: boolean; onPress: () => void };
 
 /** A selectable rounded label. */

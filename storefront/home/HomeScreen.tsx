@@ -9,7 +9,7 @@ import { usePrefs } from '../../core/prefs';
 import type { FacetValue, ProductPage, ProductSummary, SlugRef } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
-import { CategoryTile, Chip, SectionHeader } from '../../ui/kit';
+import { CategoryTile, Chip, chipRowStyle, SectionHeader } from '../../ui/kit';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, heroTints, radii, spacing } from '../../ui/theme';
@@ -156,7 +156,7 @@ function Categories({ categories }: { categories: SlugRef[] }) {
   return (
     <View style={styles.section}>
       <SectionHeader title={t('sec_categories')} action={t('cat_all')} onAction={() => router.push('/(tabs)/catalog')} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipRowStyle} contentContainerStyle={styles.rail}>
         {categories.map((c) => (
           <CategoryTile
             key={c.slug}
@@ -203,7 +203,7 @@ const HomeHead = memo(function HomeHead(p: HeadProps) {
       {p.ages.length > 0 ? (
         <View style={styles.section}>
           <SectionHeader title={t('sec_age')} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipRowStyle} contentContainerStyle={styles.chips}>
             {p.ages.map((value) => (
               <Chip key={value} label={value} active={p.age === value} onPress={() => p.onAge(value)} />
             ))}
