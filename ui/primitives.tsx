@@ -94,7 +94,8 @@ export type PrimaryButtonProps = {
 export function PrimaryButton({ label, onPress, disabled, busy, tone = 'primary', small }: PrimaryButtonProps) {
   const f = useFontStyle();
   const ground = disabled ? colors.line : (BUTTON_GROUND[tone] ?? colors.primary);
-  const labelColor = tone === 'light' ? colors.ink : '#ffffff';
+  // A disabled label is drawn in muted: white on the line ground would all but vanish.
+  const labelColor = disabled ? colors.muted : tone === 'light' ? colors.ink : '#ffffff';
   const inert = !!disabled || !!busy;
   return (
     <Pressable
