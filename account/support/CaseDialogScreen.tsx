@@ -311,7 +311,8 @@ const styles = StyleSheet.create({
   note: { backgroundColor: colors.warnSoft, borderRadius: radii.block, padding: spacing.m, marginTop: spacing.s },
   noteText: { fontFamily: font.semi, fontSize: 13, color: colors.warn },
   bubble: { maxWidth: '85%', borderRadius: radii.card, padding: spacing.m, gap: spacing.xs },
-  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2 },
+  // A ring of line sets the pale staff ground off the page's own.
+  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2, borderWidth: 1, borderColor: colors.line },
   own: { alignSelf: 'flex-end', backgroundColor: colors.goodSoft },
   author: { fontFamily: font.semi, fontSize: 12, color: colors.muted },
   body: { fontFamily: font.body, fontSize: 15, lineHeight: 21, color: colors.ink },
