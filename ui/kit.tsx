@@ -99,6 +99,9 @@ export type CellProps = {
   last?: boolean;
 };
 
+/** A cell's value wraps to this many lines before it is cut. */
+const CELL_VALUE_LINES = 2;
+
 /** One settings-style row; with `onPress` it shows a chevron and a pressed look. */
 export function Cell({ icon, label, value, badge, onPress, danger, last }: CellProps) {
   const tint = danger ? colors.bad : colors.ink;
@@ -108,11 +111,10 @@ export function Cell({ icon, label, value, badge, onPress, danger, last }: CellP
       {icon ? (
         <Ionicons aria-hidden name={icon} size={20} color={danger ? colors.bad : colors.primary} style={styles.cellIcon} />
       ) : null}
-      <Text style={[styles.cellLabel, { color: tint }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* The label keeps its whole text; a value beside it takes the rest of the line, on two lines before it is cut. */}
+      <Text style={[styles.cellLabel, value ? styles.cellLabelBeside : null, { color: tint }]}>{label}</Text>
       {value ? (
-        <Text style={styles.cellValue} numberOfLines={1}>
+        <Text style={styles.cellValue} numberOfLines={CELL_VALUE_LINES}>
           {value}
         </Text>
       ) : null}
@@ -420,8 +422,10 @@ const styles = StyleSheet.create({
   cellPressed: { backgroundColor: colors.bg },
   cellIcon: { marginEnd: spacing.m },
   cellLabel: { flexShrink: 1, flexGrow: 1, fontFamily: font.semi, fontSize: 15 },
+  // Only a label longer than this share of the row wraps, so a value always keeps room beside it.
+  cellLabelBeside: { flexGrow: 0, flexShrink: 0, maxWidth: '60%' },
   cellValue: {
-    flexShrink: 3,
+    flex: 1,
     textAlign: 'right',
     fontFamily: font.body,
     fontSize: 14,
