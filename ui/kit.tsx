@@ -423,9 +423,11 @@ const styles = StyleSheet.create({
   cellIcon: { marginEnd: spacing.m },
   cellLabel: { flexShrink: 1, flexGrow: 1, fontFamily: font.semi, fontSize: 15 },
   // Only a label longer than this share of the row wraps, so a value always keeps room beside it.
-  cellLabelBeside: { flexGrow: 0, flexShrink: 0, maxWidth: '60%' },
+  cellLabelBeside: { flexGrow: 0, flexShrink: 0, maxWidth: '50%' },
+  // A long word (an e-mail address) breaks rather than pushing the row past its card.
   cellValue: {
     flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontFamily: font.body,
     fontSize: 14,
