@@ -2,12 +2,13 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Stack, router } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { choosePhoto } from '../../core/photoPicker';
 import type { CaseEvent, SupportCase } from '../../core/records';
 import { hostsOfType, makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { colors } from '../../ui/theme';
 import { CaseDialogScreen } from './CaseDialogScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
@@ -105,6 +106,17 @@ describe('the case dialogue', () => {
     // An agent reply not written by staff is the customer's own.
     expect(screen.getAllByText('Вы · 03.02.2026 09:05')).toHaveLength(2);
     expect(screen.queryByText('Кто-то · 03.02.2026 09:05')).toBeNull();
+  });
+
+  it('sets a staff bubble off the page by its ground and a line ring; the own bubble keeps its green ground', async () => {
+    await openCase(json(200, CASE));
+    await screen.findByText('Где мой заказ?');
+    const bubbleOf = (author: string) => {
+      const look = StyleSheet.flatten(screen.getAllByText(author)[0]!.parent?.props.style) as ViewStyle;
+      return { ground: look.backgroundColor, ring: look.borderWidth ? look.borderColor : undefined };
+    };
+    expect(bubbleOf('Екатерина · 03.02.2026 09:05')).toEqual({ ground: colors.surface2, ring: colors.line });
+    expect(bubbleOf('Вы · 03.02.2026 09:05')).toEqual({ ground: colors.goodSoft, ring: undefined });
   });
 
   it('loads a thumbnail from the API root with the bearer token, and requests nothing for an address outside it', async () => {

@@ -21,6 +21,7 @@ import { type Translate, useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ErrorState, LoadingState } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { ViewerRoot } from '../../storefront/product/ViewerRoot';
 import { ZoomableImage } from '../../storefront/product/ZoomableImage';
@@ -94,13 +95,14 @@ function EventRow({ event, t, onOpen }: { event: CaseEvent; t: Translate; onOpen
 }
 
 function CaseHeader({ item, note, t }: { item: SupportCase; note: string | null; t: Translate }) {
+  const f = useFontStyle();
   return (
     <View style={styles.header}>
       <View style={styles.headRow}>
         <Text style={styles.number}>{text(item.number)}</Text>
         <CaseStatusBadge status={item.status} t={t} />
       </View>
-      <Text style={styles.subject} accessibilityRole="header">
+      <Text style={[styles.subject, f.heading]} accessibilityRole="header">
         {text(item.subject)}
       </Text>
       <Text style={styles.meta}>{caseMeta(item, t('sup_d_updated', { stamp: formatStamp(text(item.updated_at)) }), t)}</Text>
@@ -309,12 +311,13 @@ const styles = StyleSheet.create({
   header: { gap: spacing.xs, marginBottom: spacing.s },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontFamily: font.semi, fontSize: 12, color: colors.muted },
-  subject: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  subject: { fontSize: 18, color: colors.ink },
   meta: { fontFamily: font.body, fontSize: 13, color: colors.muted },
   note: { backgroundColor: colors.warnSoft, borderRadius: radii.block, padding: spacing.m, marginTop: spacing.s },
   noteText: { fontFamily: font.semi, fontSize: 13, color: colors.warn },
   bubble: { maxWidth: '85%', borderRadius: radii.card, padding: spacing.m, gap: spacing.xs },
-  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2 },
+  // A ring of line sets the pale staff ground off the page's own.
+  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2, borderWidth: 1, borderColor: colors.line },
   own: { alignSelf: 'flex-end', backgroundColor: colors.goodSoft },
   author: { fontFamily: font.semi, fontSize: 12, color: colors.muted },
   body: { fontFamily: font.body, fontSize: 15, lineHeight: 21, color: colors.ink },

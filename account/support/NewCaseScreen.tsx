@@ -9,6 +9,7 @@ import { haptics } from '../../core/haptics';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { EmptyState } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { useWhenShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { CASE_CATEGORIES, DEFAULT_CATEGORY, MESSAGE_MAX, SUBJECT_MAX, buildSupportCaseInput } from './labels';
@@ -17,7 +18,8 @@ import { errorText, usePhotoChoice } from './photo';
 import { text, useCreateCase } from './queries';
 
 function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  const f = useFontStyle();
+  return <Text style={[styles.label, f.heading]}>{children}</Text>;
 }
 
 /** A category chip: the selected one on the soft good ground. */
@@ -37,6 +39,7 @@ function CategoryChip({ label, selected, onPress }: { label: string; selected: b
 
 /** The form that opens a support case and then shows the new case's dialogue in its place. */
 export function NewCaseScreen() {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
@@ -183,7 +186,7 @@ export function NewCaseScreen() {
           onPress={() => void submit()}
           style={[styles.submit, canSend ? null : styles.half]}
         >
-          <Text style={styles.submitLabel}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
+          <Text style={[styles.submitLabel, f.heading]}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -193,7 +196,7 @@ export function NewCaseScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   page: { padding: spacing.l },
-  label: { fontFamily: font.heading, fontSize: 14, color: colors.ink, marginTop: spacing.l, marginBottom: spacing.s },
+  label: { fontSize: 14, color: colors.ink, marginTop: spacing.l, marginBottom: spacing.s },
   input: {
     minHeight: 48,
     borderRadius: radii.block,
@@ -240,5 +243,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     marginTop: spacing.xl,
   },
-  submitLabel: { fontFamily: font.heading, fontSize: 16, color: '#ffffff' },
+  submitLabel: { fontSize: 16, color: '#ffffff' },
 });

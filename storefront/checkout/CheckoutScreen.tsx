@@ -29,6 +29,7 @@ import { formatRub } from '../../ui/money';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
 import { SavedAddressChips } from './SavedAddressChips';
@@ -91,6 +92,7 @@ export function FieldError({ message }: { message?: string | null }) {
 
 /** Turns the signed-in customer's cart into an order. */
 export function CheckoutScreen() {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const client = useQueryClient();
@@ -381,7 +383,7 @@ export function CheckoutScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {contextFailed ? <ErrorNote message={t('co_ctx_fail')} /> : null}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_recipient')}
         </Text>
         <Field label={t('co_field_name')} value={form.name} onChangeText={(name) => change({ name })} placeholder={t('co_field_name_ph')} autoCapitalize="words" />
@@ -404,7 +406,7 @@ export function CheckoutScreen() {
         />
         <FieldError message={fieldErrors.email} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_delivery')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -455,7 +457,7 @@ export function CheckoutScreen() {
           </>
         )}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_payment')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -475,7 +477,7 @@ export function CheckoutScreen() {
         </View>
         <FieldError message={fieldErrors.payment} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_coupon')}
         </Text>
         <Field
@@ -516,7 +518,7 @@ export function CheckoutScreen() {
         ) : null}
         <View style={styles.sumRow}>
           <Text style={styles.totalLabel}>{t('co_total')}</Text>
-          <Text style={styles.totalValue}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
+          <Text style={[styles.totalValue, f.heading]}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
         </View>
         <PrimaryButton label={t('co_submit')} onPress={() => void submit()} busy={busy} />
       </View>
@@ -576,7 +578,7 @@ function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceC
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.l, paddingBottom: spacing.xl },
-  section: { fontFamily: font.heading, fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
+  section: { fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
   fieldError: { fontFamily: font.semi, fontSize: 12, color: colors.bad, marginTop: -6, marginBottom: spacing.m },
   cards: { gap: spacing.s, marginBottom: spacing.s },
   cell: {
@@ -609,5 +611,5 @@ const styles = StyleSheet.create({
   sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.ink },
-  totalValue: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  totalValue: { fontSize: 20, color: colors.ink },
 });
