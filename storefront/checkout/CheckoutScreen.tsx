@@ -156,10 +156,9 @@ export function CheckoutScreen() {
     fetchCheckoutContext(asked || undefined).then(
       (answer) => {
         if (run !== contextRun.current || !mounted.current) return;
-        const next = answer ?? ({} as CheckoutContext);
-        setContext(next);
+        setContext(answer);
         setContextFailed(false);
-        setForm((current) => prefilled(current, next, startedWith));
+        setForm((current) => prefilled(current, answer, startedWith));
       },
       () => {
         if (run !== contextRun.current || !mounted.current) return;
