@@ -3,8 +3,7 @@ import { create } from 'zustand';
 import { fetchMe, login, logout, register } from './account';
 import { getToken, onUnauthorized, setToken } from './api';
 import { settings } from './config';
-import { readUser } from './readers';
-import type { User } from './records';
+import { readUser, type User } from './records';
 import { secureStorage } from './secureStorage';
 
 export const TOKEN_KEY = 'kerovanda.bearer';

@@ -96,6 +96,20 @@ describe('the address book', () => {
     expect(sent.filter((s) => s.path.startsWith('/checkout/context/')).map((s) => s.path)).toEqual(['/checkout/context/']);
   });
 
+  it.each<[string, unknown, string]>([
+    ['addresses that are no list read as none', { results: { 7: { id: 7, label: 'Дом' } } }, 'Пока нет адресов'],
+    ['an address without an id is left out, the others shown', { results: [{ label: 'Без id', address: 'ул. Мира, 2' }, { ...{ id: 7, label: 'Дом', address: 'ул. Ленина, 1', is_default: true }, phone: 5 }] }, 'Дом · Основной'],
+  ])('%s', async (_name, body, shown) => {
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      if (String(input).endsWith('/me/addresses/') && (init?.method ?? 'GET') === 'GET') return new Response(JSON.stringify(body), { status: 200 });
+      return realFetch(input, init);
+    }) as unknown as typeof fetch;
+    await openAddresses();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Без id')).toBeNull();
+  });
+
   it('shows the error state for a failed first load and the list after a retry', async () => {
     let failing = true;
     const realFetch = global.fetch;

@@ -33,7 +33,7 @@ function useRegionList() {
     const mine = ++ticket.current;
     fetchCheckoutContext().then(
       (context) => {
-        if (live.current && mine === ticket.current) setRegions(regionsOf((context as { regions?: unknown } | null)?.regions));
+        if (live.current && mine === ticket.current) setRegions(regionsOf(context.regions));
       },
       (error: unknown) => {
         if (live.current && mine === ticket.current) setFailure({ error });

@@ -236,6 +236,20 @@ describe('context and prefill', () => {
     expect(screen.getByText('Выберите способ оплаты')).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['addresses that are no list', { results: { 1: { id: 1, label: 'Дом' } } }],
+    ['addresses without ids, with odd fields', { results: [{ label: 'Без id', address: 'Невский, 1' }, { id: 2, label: 7, address: null, is_default: 'yes' }] }],
+  ])('%s: the form stands, with no chip for an address without an id', async (_name, addresses) => {
+    answer('/cart/', ok(CART));
+    answer('/checkout/context/', ok(CONTEXT));
+    answer('/me/addresses/', ok(addresses));
+    await renderWithProviders(<CheckoutScreen />);
+    expect(await screen.findByText('Получатель')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Без id')).toBeNull();
+    expect(input('Имя')).toBeTruthy();
+  });
+
   it('fetches the context for a saved address region and fills the form from it', async () => {
     answer('/cart/', ok(CART));
     answer('/checkout/context/', ok(CONTEXT));

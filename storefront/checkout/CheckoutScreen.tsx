@@ -148,10 +148,9 @@ export function CheckoutScreen() {
     fetchCheckoutContext(asked || undefined).then(
       (answer) => {
         if (run !== contextRun.current || !mounted.current) return;
-        const next = answer ?? ({} as CheckoutContext);
-        setContext(next);
+        setContext(answer);
         setFailedFor(null);
-        setForm((current) => prefilled(current, next, startedWith));
+        setForm((current) => prefilled(current, answer, startedWith));
       },
       () => {
         if (run !== contextRun.current || !mounted.current) return;

@@ -25,6 +25,7 @@ const PRODUCT: ProductDetail = {
   old_price: '700.00',
   material: 'Хлопок',
   images: PHOTOS,
+  images_thumbs: [],
   compliance: {},
   offers: [
     { id: 11, price: '500.00', variant: 'Коричневый', handling_days: 2, seller: { slug: 'shop-a', name: 'Магазин А' } },
@@ -90,6 +91,28 @@ describe('ProductScreen', () => {
     expect(usePrefs.getState().viewed).toEqual([7]);
     expect(screen.getByText('Лучшее из 3 предложений')).toBeOnTheScreen();
     expect(sent[0]?.path).toBe('/catalog/products/mishka/');
+  });
+
+  it('a product with odd fields draws its page: a description, an image and a certificate date that are no text, its photo list emptied', async () => {
+    productAnswers = [
+      {
+        status: 200,
+        body: {
+          ...PRODUCT,
+          description: 5,
+          images: [],
+          image: 42,
+          images_thumbs: { 0: 'x' },
+          material: ['Хлопок'],
+          compliance: { certificate: { type: 'Декларация', number: 'RU-1', valid_to: 20271231, registry_url: false } },
+          size_chart: { height_label: 7, rows: 'none' },
+          offers: { 11: PRODUCT.offers[0] },
+        },
+      },
+    ];
+    await openProduct();
+    expect(await screen.findByText(PRODUCT.title)).toBeOnTheScreen();
+    expect(screen.getByText('Декларация · № RU-1')).toBeOnTheScreen();
   });
 
   it('a guest\'s heart, offer and buy-bar presses send nothing and lead to sign-in; the note goes once signed in', async () => {
