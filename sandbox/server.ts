@@ -280,7 +280,8 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
       return payload;
     }
     const override = overrides.take(req.method, pathOf(req), req.query);
-    return override ? JSON.stringify(applyOverride(body, override)) : payload;
+    if (!override) return payload;
+    return override.empty ? '' : JSON.stringify(applyOverride(body, override));
   });
   app.addHook('onResponse', async (req, reply) => {
     sb.journal.finish(req, reply.statusCode);

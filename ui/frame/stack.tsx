@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import type { MessageKey, Translate } from '../../i18n';
 import { useFontStyle } from '../fonts';
 import { colors } from '../theme';
+import { RouteQueryScope } from './RouteErrorBoundary';
 
 /** How the stack header of one screen looks. */
 export type StackHeader =
@@ -78,9 +79,11 @@ export function RootStack({ t, screens = STACK_SCREENS }: { t: Translate; screen
         headerShadowVisible: false,
         contentStyle: { backgroundColor: colors.bg },
       }}
-      screenLayout={({ options, children }) =>
-        options.headerShown === false ? children : <BelowStackHeader>{children}</BelowStackHeader>
-      }
+      screenLayout={({ options, children }) => (
+        <RouteQueryScope>
+          {options.headerShown === false ? children : <BelowStackHeader>{children}</BelowStackHeader>}
+        </RouteQueryScope>
+      )}
     >
       {screens.map((spec) => (
         <Stack.Screen key={spec.name} name={spec.name} options={screenOptions(spec, t)} />
