@@ -25,10 +25,11 @@ import { useKeyboardTop } from '../../ui/keyboard';
 import { ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
 import { leaveAfterSuccess } from '../../ui/navigation';
-import { ErrorNote, ErrorState, LoadingState } from '../../ui/primitives';
+import { ErrorNote } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
 import { colors, spacing } from '../../ui/theme';
 import { CheckoutFooter } from './CheckoutFooter';
+import { CheckoutGate, type CheckoutGateKind } from './CheckoutGate';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
 import { ConsentRow } from './ConsentRow';
 import { CouponSection } from './CouponSection';
@@ -326,39 +327,26 @@ export function CheckoutScreen() {
   const header = (subtitle?: string) => <ScreenHeader title={t('co_title')} subtitle={subtitle} onBack={back} />;
 
   const items = Array.isArray(cart.data?.items) ? cart.data.items : [];
-  let gate = null;
-  if (!user) {
-    gate = (
-      <ErrorState
-        icon="lock-closed-outline"
-        title={t('co_need_account')}
-        note={t('co_need_account_note')}
-        retryLabel={t('btn_login')}
-        onRetry={() => router.replace('/auth/login')}
-      />
-    );
-  } else if (items.length === 0 && cart.isPending) {
-    gate = <LoadingState note={t('co_opening_cart')} />;
-  } else if (items.length === 0 && cart.isError) {
-    gate = (
-      <ErrorState title={t('cart_err_title')} note={describeApiError(cart.error, t('cart_err_note'), t)} onRetry={() => void cart.refetch()} />
-    );
-  } else if (items.length === 0) {
-    gate = (
-      <ErrorState
-        icon="cart-outline"
-        title={t('co_cart_empty')}
-        note={t('co_cart_empty_note')}
-        retryLabel={t('co_to_catalog')}
-        onRetry={() => router.replace('/(tabs)')}
-      />
-    );
-  }
+  const gate: CheckoutGateKind | null = !user
+    ? 'guest'
+    : items.length > 0
+      ? null
+      : cart.isPending
+        ? 'opening'
+        : cart.isError
+          ? 'failed'
+          : 'empty';
   if (gate) {
     return (
       <View style={styles.root}>
         {header()}
-        {gate}
+        <CheckoutGate
+          kind={gate}
+          error={cart.error}
+          onLogin={() => router.replace('/auth/login')}
+          onRetry={() => void cart.refetch()}
+          onCatalog={() => router.replace('/(tabs)')}
+        />
       </View>
     );
   }
