@@ -133,3 +133,52 @@ describe('confirmSignOut', () => {
     expect(nav.replace).not.toHaveBeenCalled();
   });
 });
+
+describe('signing out from the settings screen', () => {
+  it('a sign-out that ends under another screen opens the home tab once the settings are shown again', async () => {
+    const ask = jest.spyOn(jest.requireActual<typeof import('../../core/confirm')>('../../core/confirm'), 'confirm');
+    ask.mockResolvedValue(true);
+    let finish: () => void = () => undefined;
+    const signOut = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            useAuth.setState({ token: null, user: null });
+            resolve();
+          };
+        }),
+    );
+    const kept = useAuth.getState().signOut;
+    useAuth.setState({ signOut });
+    try {
+      const app = await renderRouter(
+        {
+          _layout: () => (
+            <QueryClientProvider client={makeTestQueryClient()}>
+              <Stack screenOptions={{ headerShown: false }} />
+            </QueryClientProvider>
+          ),
+          '(tabs)/index': () => <Text>home</Text>,
+          settings: SettingsRoute,
+          other: () => <Text>other screen</Text>,
+        },
+        { initialUrl: '/' },
+      );
+      await act(() => router.push('/settings'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      await act(() => router.push('/other'));
+
+      await act(async () => finish());
+      expect(app.getPathname()).toBe('/other');
+      expect(screen.getByText('other screen')).toBeTruthy();
+      await act(() => router.back());
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByText('home')).toBeTruthy();
+      expect(screen.queryByText('Настройки')).toBeNull();
+    } finally {
+      ask.mockRestore();
+      useAuth.setState({ signOut: kept });
+    }
+  });
+});
