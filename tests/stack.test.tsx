@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
-import { RootStack, type ScreenSpec } from '../ui/frame/stack';
+import { unstable_settings } from '../routes/_layout';
+import { RootStack, STACK_SCREENS, type ScreenSpec } from '../ui/frame/stack';
 import { ScreenHeader } from '../ui/kit';
 
 /** A phone with a 24-point status bar. */
@@ -79,5 +80,41 @@ describe('the root stack header', () => {
     await open(path);
     expect(shownHeader().hidden).toBe(hidden);
     expect(ownHeaderTop(title)).toBe(top);
+  });
+});
+
+describe('a route opened straight from a link or a reload', () => {
+  const SCREENS = {
+    '(tabs)/_layout': () => <Slot />,
+    '(tabs)/index': () => <Text>home</Text>,
+    'product/[slug]': () => <Text>product</Text>,
+    'seller/[slug]': () => <Text>seller</Text>,
+    'order/[number]': () => <Text>order</Text>,
+    'support/[number]': () => <Text>case</Text>,
+  };
+  const names = new Set(['(tabs)', ...Object.keys(SCREENS)]);
+  const ROOT = {
+    // The app's own stack rows and the route root's own settings.
+    _layout: {
+      default: () => <RootStack t={(key) => translate('ru', key)} screens={STACK_SCREENS.filter((spec) => names.has(spec.name))} />,
+      unstable_settings,
+    },
+    ...SCREENS,
+  };
+
+  it.each([
+    ['/product/mishka', 'product'],
+    ['/seller/igrushkin', 'seller'],
+    ['/order/1024-0031', 'order'],
+    ['/support/77', 'case'],
+  ])('%s has the tab group beneath it: the header offers back, and back leads to the home tab', async (path, text) => {
+    await renderRouter(ROOT, { initialUrl: path });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen).toHavePathname(path);
+    expect(shownHeader().hideBackButton).toBe(false);
+    expect(router.canGoBack()).toBe(true);
+    await act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('home')).toBeOnTheScreen();
   });
 });

@@ -92,7 +92,9 @@ export function OnboardingScreen() {
   const finish = () => {
     // The flag turns on in memory at once; on a first start the root view then leaves this screen by itself.
     void markOnboarded();
-    if (pathname === ONBOARDING_PATH) router.replace('/(tabs)');
+    // As a route, the tab group may already lie beneath (opened from a link): back to it, else in place
+    // of this screen, so there is never a second tab group to go back to.
+    if (pathname === ONBOARDING_PATH) router.dismissTo('/(tabs)');
   };
 
   const onNext = () => {
