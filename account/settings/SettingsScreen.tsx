@@ -12,7 +12,7 @@ import { useAuth } from '../../core/session';
 import { isLang, langLabel, useT, type Translate } from '../../i18n';
 import { CitySheet } from '../../storefront/CitySheet';
 import { Cell, CellGroup, ScreenHeader, SwitchCell } from '../../ui/kit';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primitives';
 import { colors, spacing } from '../../ui/theme';
 import { LanguageSheet } from '../profile/LanguageSheet';
@@ -21,7 +21,7 @@ import { accountEmail, accountName, accountPhone, versionLine } from './profileF
 export type SignOutSteps = {
   t: Translate;
   signOut: () => Promise<void>;
-  router: Pick<ImperativeRouter, 'replace'>;
+  router: Pick<ImperativeRouter, 'dismissTo'>;
   ask?: (request: ConfirmRequest) => Promise<boolean>;
 };
 
@@ -42,7 +42,7 @@ export async function confirmSignOut({ t, signOut, router, ask = confirm }: Sign
   } catch {
     return;
   }
-  router.replace('/(tabs)');
+  leaveForTabs(router);
 }
 
 type Sheets = { city: boolean; lang: boolean };

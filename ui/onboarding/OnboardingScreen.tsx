@@ -18,6 +18,7 @@ import type { LangCode } from '../../i18n/langs';
 import { LANGS, type MessageKey, type Translate, useLang, useT } from '../../i18n';
 import type { IconName } from '../icons';
 import { Cell, CellGroup } from '../kit';
+import { leaveForTabs } from '../navigation';
 import { PrimaryButton } from '../primitives';
 import { Sheet } from '../Sheet';
 import { colors, font, heroTints, logoColors, radii, spacing } from '../theme';
@@ -92,9 +93,7 @@ export function OnboardingScreen() {
   const finish = () => {
     // The flag turns on in memory at once; on a first start the root view then leaves this screen by itself.
     void markOnboarded();
-    // As a route, the tab group may already lie beneath (opened from a link): back to it, else in place
-    // of this screen, so there is never a second tab group to go back to.
-    if (pathname === ONBOARDING_PATH) router.dismissTo('/(tabs)');
+    if (pathname === ONBOARDING_PATH) leaveForTabs(router);
   };
 
   const onNext = () => {
