@@ -240,7 +240,7 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
     bodyLimit: 1024 * 1024,
     // A slug or number of any length names a record or nothing (404 "not_found"); the router's own cap
     // of 100 characters would refuse a longer one before any route sees it. Node caps the request line.
-    maxParamLength: MAX_PATH_PARAM,
+    routerOptions: { maxParamLength: MAX_PATH_PARAM },
     // Strict as the contract: unknown keys are refused, not dropped, and "2" is no integer.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
