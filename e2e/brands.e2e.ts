@@ -113,7 +113,7 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
 
   await page.goto(`${ORIGIN}/favorites`);
   await page.getByText('Войдите — сердечки с карточек товаров сохранятся в аккаунте').waitFor();
-  await page.getByText('2 шт.').waitFor();
+  await page.getByText('2 шт.', { exact: true }).waitFor();
   const remove = page.getByRole('button', { name: 'Убрать из избранного' });
   await until(async () => (await remove.count()) >= 2, 'two cards drawn');
   await expectAccessible(page);
@@ -124,12 +124,12 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
   await expectAccessible(page);
   allowFailedLoads(shopper, 500);
   await page.getByRole('button', { name: 'Повторить' }).click();
-  await page.getByText('2 шт.').waitFor();
+  await page.getByText('2 шт.', { exact: true }).waitFor();
   await until(async () => (await remove.count()) >= 2, 'the grid back');
 
   const since = await lastId();
   await remove.last().click();
-  await page.getByText('1 шт.').waitFor();
+  await page.getByText('1 шт.', { exact: true }).waitFor();
   await until(async () => (await remove.count()) >= 1, 'one card left');
   await remove.last().click();
   await page.getByText('Избранное — в аккаунте').waitFor();
