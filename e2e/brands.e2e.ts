@@ -66,13 +66,6 @@ function allowDropped(shopper: Shopper, url: string): void {
  */
 const DROPS = 30;
 
-/** Drops the lines of product pictures whose loads the test's own reloads and page changes cut short. */
-function allowAbortedPictures(shopper: Shopper): void {
-  const cut = (p: string) => p.startsWith('request failed: GET ') && p.includes(`${ORIGIN}/media/products/`) && p.endsWith('net::ERR_ABORTED');
-  const kept = shopper.problems.filter((p) => !cut(p));
-  shopper.problems.splice(0, shopper.problems.length, ...kept);
-}
-
 const fault = (body: Record<string, unknown>) => suite.control('POST', 'faults/', { times: 3, ...body });
 
 async function guest(): Promise<Shopper> {
@@ -238,7 +231,6 @@ test('a product\'s seller link → the seller page; failed products and a droppe
   await page.getByText('Продавец не найден').waitFor();
   await expectAccessible(page);
   allowFailedLoads(shopper, 404);
-  allowAbortedPictures(shopper);
   await suite.verify(shopper);
 });
 
