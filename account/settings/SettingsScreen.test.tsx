@@ -88,14 +88,14 @@ describe('the settings screen', () => {
 });
 
 describe('confirmSignOut', () => {
-  const routerFake = () => ({ replace: jest.fn() });
+  const routerFake = () => ({ dismissTo: jest.fn() });
 
   it('does nothing when the dialog is cancelled', async () => {
     const signOut = jest.fn(async () => undefined);
     const nav = routerFake();
     await confirmSignOut({ t, signOut, router: nav, ask: async () => false });
     expect(signOut).not.toHaveBeenCalled();
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
   });
 
   it('asks with the sign-out texts, awaits the sign-out, then opens the home tab', async () => {
@@ -110,15 +110,15 @@ describe('confirmSignOut', () => {
           };
         }),
     );
-    const nav = { replace: jest.fn(() => void order.push('replace')) };
+    const nav = { dismissTo: jest.fn(() => void order.push('leave')) };
     const ask = jest.fn(async () => true);
     const done = confirmSignOut({ t, signOut, router: nav, ask });
     await Promise.resolve();
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
     finish();
     await done;
-    expect(order).toEqual(['signed out', 'replace']);
-    expect(nav.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(order).toEqual(['signed out', 'leave']);
+    expect(nav.dismissTo).toHaveBeenCalledWith('/(tabs)');
     expect(ask).toHaveBeenCalledWith({
       title: 'Выйти из аккаунта',
       message: 'Корзина останется на устройстве, бонусы — в аккаунте.',
@@ -130,7 +130,7 @@ describe('confirmSignOut', () => {
   it('stays where it is when the sign-out fails', async () => {
     const nav = routerFake();
     await confirmSignOut({ t, signOut: async () => Promise.reject(new Error('storage')), router: nav, ask: async () => true });
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
   });
 });
 

@@ -12,7 +12,7 @@ import { useAuth } from '../../core/session';
 import { isLang, langLabel, useT, type Translate } from '../../i18n';
 import { CitySheet } from '../../storefront/CitySheet';
 import { Cell, CellGroup, ScreenHeader, SwitchCell } from '../../ui/kit';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primitives';
 import { useWhenShown } from '../../ui/stillShown';
 import { colors, spacing } from '../../ui/theme';
@@ -22,7 +22,7 @@ import { accountEmail, accountName, accountPhone, versionLine } from './profileF
 export type SignOutSteps = {
   t: Translate;
   signOut: () => Promise<void>;
-  router: Pick<ImperativeRouter, 'replace'>;
+  router: Pick<ImperativeRouter, 'dismissTo'>;
   ask?: (request: ConfirmRequest) => Promise<boolean>;
   /** Runs the way to the home tab; the screen holds it until it is shown (`useWhenShown`). */
   whenShown?: (step: () => void) => void;
@@ -51,8 +51,8 @@ export async function confirmSignOut({
   } catch {
     return;
   }
-  // Under another screen the replace would take the place of that screen: it waits.
-  whenShown(() => router.replace('/(tabs)'));
+  // Under another screen, leaving for the tabs would close that screen too: it waits.
+  whenShown(() => leaveForTabs(router));
 }
 
 type Sheets = { city: boolean; lang: boolean };

@@ -7,7 +7,7 @@ import { useAuth } from '../../core/session';
 import { renderWithProviders } from '../../tests/render';
 import { CheckoutScreen, POINT_SEARCH_MS, QUOTE_DEBOUNCE_MS } from './CheckoutScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 /** Whether the checkout is the focused screen; a test covers it by another screen and shows it again. */
 const mockFocus = {
   focused: true,
@@ -190,7 +190,7 @@ describe('gates', () => {
     await settle('/cart/', ok({ count: 0, subtotal: '0', items: [] }));
     expect(await screen.findByText('Корзина пуста')).toBeTruthy();
     await press('В каталог');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)');
   });
 
   it('shows a failed cart load as the cart error with a retry, not as an empty cart', async () => {

@@ -26,7 +26,7 @@ import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { RadioCard, ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
 import { useFontStyle } from '../../ui/fonts';
 import { useStillShown, useWhenShown } from '../../ui/stillShown';
@@ -358,7 +358,7 @@ export function CheckoutScreen() {
         title={t('co_cart_empty')}
         note={t('co_cart_empty_note')}
         retryLabel={t('co_to_catalog')}
-        onRetry={() => router.replace('/(tabs)')}
+        onRetry={() => leaveForTabs(router)}
       />
     );
   }
