@@ -24,9 +24,9 @@ import { useT, type MessageKey } from '../../i18n';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { ErrorNote } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
+import { useStillShown, useWhenShown } from '../../ui/stillShown';
 import { colors, spacing } from '../../ui/theme';
 import { CheckoutFooter } from './CheckoutFooter';
 import { CheckoutGate, type CheckoutGateKind } from './CheckoutGate';
@@ -95,6 +95,7 @@ export function CheckoutScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const keyboardTop = useKeyboardTop();
   const shown = useStillShown();
+  const whenShown = useWhenShown();
   const user = useAuth((s) => s.user);
   const cart = useCart();
   const { addresses } = useAddresses(!!user);
@@ -290,14 +291,20 @@ export function CheckoutScreen() {
     try {
       const result = await submitCheckoutOrder(buildCheckoutPayload(form, idempotencyKey.current));
       idempotencyKey.current = '';
-      haptics.success();
       // The order took the cart's lines: the cart and its badge follow.
       void client.invalidateQueries({ queryKey: queryKeys.cart });
+      // The order waits for its payment whatever the screen shows, also once it has closed.
       const payment = result?.payment_redirect_url;
       if (typeof payment === 'string' && payment !== '') openExternal(payment);
-      if (shown.current) router.replace({ pathname: '/order/[number]', params: { number: String(result?.number ?? '') } });
+      const number = String(result?.number ?? '');
+      // The form gives way to the order's page; under another screen once it is shown again, so
+      // that nobody comes back to the form of an order already placed.
+      whenShown(() => {
+        haptics.success();
+        router.replace({ pathname: '/order/[number]', params: { number } });
+      });
     } catch (err) {
-      haptics.error();
+      if (shown.current) haptics.error();
       if (mounted.current) failed(err);
     } finally {
       sending.current = false;
@@ -345,7 +352,7 @@ export function CheckoutScreen() {
           error={cart.error}
           onLogin={() => router.replace('/auth/login')}
           onRetry={() => void cart.refetch()}
-          onCatalog={() => router.replace('/(tabs)')}
+          onCatalog={() => leaveForTabs(router)}
         />
       </View>
     );
