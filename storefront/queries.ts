@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import {
@@ -59,16 +59,20 @@ export function readWishlist(answer: unknown): WishlistState {
   return { product_ids, count: typeof count === 'number' ? count : product_ids.length };
 }
 
-/** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
-export function useProducts(q: ProductListQuery, facets = false, enabled = true) {
-  const region = useRegionCode();
-  return useInfiniteQuery({
+/** The paged product list's key and fetcher for a region code: `useProducts` and the start-up prefetch share them. */
+export function productsQuery(q: ProductListQuery, region: string, facets = false) {
+  return infiniteQueryOptions({
     queryKey: [...queryKeys.products, q, region],
     queryFn: ({ pageParam }) => fetchProducts(pageRequest(q, region, pageParam), facets),
     initialPageParam: 1,
     getNextPageParam: (last: ProductPage) => nextPageOf(last),
-    enabled,
   });
+}
+
+/** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
+export function useProducts(q: ProductListQuery, facets = false, enabled = true) {
+  const region = useRegionCode();
+  return useInfiniteQuery({ ...productsQuery(q, region, facets), enabled });
 }
 
 export function useProduct(slug: string) {
@@ -83,13 +87,17 @@ export function useCategoryTree() {
   return useQuery({ queryKey: queryKeys.categoryTree, queryFn: fetchCategoryTree, staleTime: CATEGORY_TREE_STALE_MS });
 }
 
-export function useFacets() {
-  const region = useRegionCode();
-  return useQuery({
+/** The facets' key and fetcher for a region code. */
+export function facetsQuery(region: string) {
+  return queryOptions({
     queryKey: [...queryKeys.facets, region],
     queryFn: () => fetchFacets(region === '' ? undefined : region),
     staleTime: FACETS_STALE_MS,
   });
+}
+
+export function useFacets() {
+  return useQuery(facetsQuery(useRegionCode()));
 }
 
 export function useRegions() {
@@ -139,15 +147,19 @@ export function viewedIds(viewed: readonly number[]): number[] {
   return viewed.slice(0, VIEWED_SHOWN);
 }
 
+/** The recently viewed products' key and fetcher for these ids and a region code. */
+export function viewedProductsQuery(ids: readonly number[], region: string) {
+  return queryOptions({
+    queryKey: [...queryKeys.viewedProducts, ids, region],
+    queryFn: () => fetchProductsByIds(ids, region === '' ? undefined : region),
+  });
+}
+
 export function useViewedProducts() {
   const region = useRegionCode();
   const viewed = usePrefs((s) => s.viewed);
   const ids = useMemo(() => viewedIds(Array.isArray(viewed) ? viewed : []), [viewed]);
-  const products = useQuery({
-    queryKey: [...queryKeys.viewedProducts, ids, region],
-    queryFn: () => fetchProductsByIds(ids, region === '' ? undefined : region),
-    enabled: ids.length > 0,
-  });
+  const products = useQuery({ ...viewedProductsQuery(ids, region), enabled: ids.length > 0 });
   return { ids, products };
 }
 

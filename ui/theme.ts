@@ -51,7 +51,7 @@ export const shadowCard = {
   elevation: 1,
 } as const;
 
-/** Font roles; the root view loads exactly these four faces. */
+/** Font roles; ui/fonts.ts loads exactly these four faces. */
 export const font = {
   extra: 'Manrope_800ExtraBold',
   heading: 'Manrope_700Bold',

@@ -1,9 +1,4 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -18,6 +13,8 @@ import { useAuth } from '../../core/session';
 import { hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
 import { useT, type Translate } from '../../i18n';
 import { useDocumentLang } from '../../i18n/documentLang';
+import { prefetchHome } from '../../storefront/home/homeQueries';
+import { loadAppFonts, useAppFontsSettled } from '../fonts';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { ToastHost } from '../toast';
@@ -29,6 +26,19 @@ import { UpdateBanner } from './UpdateBanner';
 export const RESTORE_CEILING_MS = 1_500;
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Asked for as the app's code starts, not when the root view first draws: the font files load
+// while the stores hydrate. A failure opens the gate with the system fonts (see useAppFontsSettled).
+loadAppFonts().catch(() => undefined);
+
+/**
+ * Hydrates the preferences, then, for a shopper past onboarding, starts the home tab's first
+ * queries while the gate still waits for the fonts, the session and the snapshot.
+ */
+async function hydratePrefsAndPrefetch(): Promise<void> {
+  await usePrefs.getState().hydrate();
+  const prefs = usePrefs.getState();
+  if (prefs.onboarded) prefetchHome(queryClient, prefs);
+}
 
 /** Marks the restore step done when the snapshot read settles or the ceiling passes, whichever is first. */
 export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEILING_MS): boolean {
@@ -61,19 +71,17 @@ export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEI
 export function RootLayout() {
   const t = useT();
   useDocumentLang();
-  const [fontsLoaded, fontError] = useFonts({ Manrope_700Bold, Manrope_800ExtraBold, Inter_400Regular, Inter_600SemiBold });
+  const fontsReady = useAppFontsSettled();
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);
 
   useEffect(() => {
     void useAuth.getState().hydrate();
-    void usePrefs.getState().hydrate();
+    void hydratePrefsAndPrefetch();
   }, []);
   const restored = useShowcaseRestore();
 
-  // Fonts that fail to load open the gate with the system fonts.
-  const fontsReady = fontsLoaded || fontError != null;
   const open = fontsReady && sessionReady && prefsHydrated && restored;
   // Registration runs in both branches, also while the gate is closed; taps wait for the stack.
   usePushRegistration(open && onboarded);
