@@ -132,7 +132,7 @@ describe('redraws', () => {
     );
   }
 
-  /** How often each card drew, told by the price it formats on every drawing. */
+  /** How often each card drew, told by the discount it works out on every drawing. */
   const drawsOf = (spy: jest.SpyInstance) => (id: number) => spy.mock.calls.filter(([amount]) => amount === `${id}00.00`).length;
 
   it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
@@ -141,7 +141,7 @@ describe('redraws', () => {
       if (init?.method === 'POST') wishlist = { product_ids: [6], count: 1 };
       return json(200, wishlist);
     });
-    const spy = jest.spyOn(money, 'formatRub');
+    const spy = jest.spyOn(money, 'discountPercent');
     const { client } = await renderWithProviders(<Parent />);
     await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     // Count from a settled wishlist: its answer landing during the parent's redraw would redraw the cards.

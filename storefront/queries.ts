@@ -1,4 +1,13 @@
-import { infiniteQueryOptions, queryOptions, useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import {
@@ -119,15 +128,27 @@ export function useInWishlist(productId: number): boolean {
   return data === true;
 }
 
-export function useToggleWishlist() {
-  const client = useQueryClient();
-  return useMutation({
+/** The wishlisted product ids, one list for a whole grid: the same array while the ids stay the same. */
+export function useWishlistIdList(enabled = true): readonly number[] {
+  const { data } = useQuery({ ...wishlistQuery, select: idsOf, enabled });
+  return data ?? NO_IDS;
+}
+const NO_IDS: readonly number[] = [];
+
+/** The wishlist toggle's options for a client: `useToggleWishlist` and the product cards' shared toggle use them. */
+export function toggleWishlistMutation(client: QueryClient) {
+  return mutationOptions({
     mutationFn: (productId: number) => toggleWishlist(productId),
     onSuccess: (answer) => {
       client.setQueryData(queryKeys.wishlist, readWishlist(answer));
       void client.invalidateQueries({ queryKey: queryKeys.wishlist });
     },
   });
+}
+
+export function useToggleWishlist() {
+  const client = useQueryClient();
+  return useMutation(toggleWishlistMutation(client));
 }
 
 export function useWishlistProducts() {
