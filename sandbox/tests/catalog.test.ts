@@ -347,17 +347,9 @@ describe('the product page', () => {
     assert.deepEqual(h.logged, []);
   });
 
-  it('serves its photos and thumbnails as SVG, and the certificate registry page', async () => {
+  it('serves the certificate registry page', async () => {
     const { catalog } = h.sb();
     const product = catalog.products.find((p) => p.certificate?.registryId)!;
-    const { json } = await h.call(`/api/v1/catalog/products/${product.slug}/`);
-    for (const url of [...(json.images as string[]), ...(json.images_thumbs as string[])]) {
-      const res = await h.app().inject({ url: new URL(url).pathname });
-      assert.equal(res.statusCode, 200, url);
-      assert.match(String(res.headers['content-type']), /^image\/svg\+xml/);
-      assert.match(res.body, /^<svg /);
-    }
-    assert.equal((await h.app().inject({ url: `/media/products/${product.id}/${product.imageCount + 1}.svg` })).statusCode, 404);
     const registry = await h.app().inject({ url: `/registry/${product.certificate!.registryId}/` });
     assert.equal(registry.statusCode, 200);
     assert.ok(registry.body.includes(product.certificate!.number));

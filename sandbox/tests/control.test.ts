@@ -305,7 +305,7 @@ describe('the journal', () => {
 
   it('keeps the control hooks and the shop pages out of it', async () => {
     await h.call('/__control/faults/');
-    await h.app().inject({ url: '/media/products/1/1.svg' });
+    await h.app().inject({ url: '/media/products/1/1.png' });
     assert.deepEqual(h.sb().journal.list({}), []);
   });
 });

@@ -13,7 +13,7 @@ import { hostsOfType, makeTestQueryClient } from '../../tests/render';
 
 const t = (key: Parameters<typeof translate>[1], values?: Record<string, string | number>) => translate('ru', key, values);
 
-const PHOTOS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1/media/products/7/${n}.svg`);
+const PHOTOS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1/media/products/7/${n}.png`);
 const PRODUCT: ProductDetail = {
   id: 7,
   slug: 'mishka',
