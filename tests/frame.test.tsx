@@ -16,7 +16,7 @@ import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
 import { TabsLayout } from '../ui/frame/TabsLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
 jest.mock('../core/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn(async () => undefined) },
