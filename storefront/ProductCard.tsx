@@ -183,8 +183,15 @@ type CartButtonProps = {
 };
 
 const CartButton = memo(function CartButton({ icon, added, busy, label, scale, onPress }: CartButtonProps) {
+  // The scale is bound only while the added mark shows: at rest the button carries no transform,
+  // which in the browser would give every card a transform node of its own to paint.
+  useEffect(() => {
+    if (!added) return;
+    scale.setValue(ADDED_SPRING_FROM);
+    Animated.spring(scale, { toValue: 1, ...ADDED_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
+  }, [added, scale]);
   return (
-    <Animated.View style={[styles.cartSpot, { transform: [{ scale }] }]}>
+    <Animated.View style={added ? [styles.cartSpot, { transform: [{ scale }] }] : styles.cartSpot}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -263,8 +270,6 @@ export const ProductCardView = memo(function ProductCardView({ item, wishlisted,
       if (addedRef.current) return;
       addedRef.current = true;
       setAdded(true);
-      scale.setValue(ADDED_SPRING_FROM);
-      Animated.spring(scale, { toValue: 1, ...ADDED_SPRING, useNativeDriver: NATIVE_DRIVER }).start();
       timer.current = setTimeout(() => {
         addedRef.current = false;
         setAdded(false);
@@ -277,7 +282,7 @@ export const ProductCardView = memo(function ProductCardView({ item, wishlisted,
         sending.current = false;
         if (live.current) setBusy(false);
       });
-  }, [actions, offerId, slug, scale]);
+  }, [actions, offerId, slug]);
 
   const chip = discountChip(item.price, item.old_price);
   const cartIcon = added ? 'checkmark' : offerId !== null ? 'cart-outline' : 'arrow-forward';
