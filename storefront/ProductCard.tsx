@@ -111,6 +111,10 @@ const CardPicture = memo(function CardPicture({ id, image, thumb, chip, safeLabe
           contentFit="cover"
           transition={seen ? undefined : IMAGE_FADE_MS}
           recyclingKey={String(id)}
+          // In the browser: loaded as the card is drawn, as a plain image is. The list draws cards
+          // only within its render window, ahead of the scroll; a lazy image would wait until it
+          // nears the viewport and then load, decode and fade in while the shopper scrolls over it.
+          loading="eager"
           onLoad={onLoad}
           style={StyleSheet.absoluteFill}
           accessibilityLabel=""
