@@ -7,9 +7,10 @@
  * which a machine without an emoji font draws as an empty box. A thumbnail is the same drawing
  * rendered smaller.
  *
- * Rendering takes some milliseconds a picture and a filled catalogue has more than a thousand, so
- * a picture is rendered when first asked for (off the event loop) and kept in memory, keyed by its
- * drawing: a reset to the seed draws the same pictures and finds them rendered.
+ * A photo takes some 10–25 ms to render and a filled catalogue has thousands, so a picture is
+ * rendered when first asked for and kept in memory, keyed by its drawing: a reset to the seed draws
+ * the same pictures and finds them rendered. The pixels are drawn on libuv's thread pool; only the
+ * PNG encoding (a few milliseconds a photo, well under one for a thumbnail) runs on the event loop.
  */
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -163,7 +164,7 @@ function attachmentDrawing(caption: string): string {
 /** Rendered pictures by width and drawing; a failed render is dropped, so the next ask tries again. */
 const rendered = new Map<string, Promise<Buffer>>();
 
-/** The drawing as a PNG `width` pixels wide, rendered off the event loop once and then kept. */
+/** The drawing as a PNG `width` pixels wide, rendered once and then kept. */
 export function png(svg: string, width: number): Promise<Buffer> {
   const key = `${width}\n${svg}`;
   let done = rendered.get(key);
