@@ -156,3 +156,14 @@ export const useAuth = create<SessionState>()((set, get) => {
     dropSession: () => wipe(),
   };
 });
+
+/**
+ * The `enabled` of a query that needs a user: the caller's flag from its latest drawing, and a
+ * user in the session at the moment the query would run. A session that ends resets the account's
+ * queries before any screen has drawn its guest form (see accountCache.ts); read then, this finds
+ * no user, so nothing goes out without a token.
+ */
+export const whileSignedIn =
+  (flag: boolean): (() => boolean) =>
+  () =>
+    flag && useAuth.getState().user !== null;

@@ -136,17 +136,27 @@ describe('redraws', () => {
   const drawsOf = (spy: jest.SpyInstance) => (id: number) => spy.mock.calls.filter(([amount]) => amount === `${id}00.00`).length;
 
   it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
-    let wishlist = { product_ids: [] as number[], count: 0 };
-    fetchMock.mockImplementation(async (url, init) => {
-      if (init?.method === 'POST') wishlist = { product_ids: [6], count: 1 };
-      return json(200, wishlist);
-    });
+    // Every request waits for the test, which answers it and lets the cache tell its readers within
+    // one act: no answer lands between the counts, however loaded the machine.
+    const waiting: { method: string; answer: (r: Response) => void }[] = [];
+    fetchMock.mockImplementation(
+      (_url, init) => new Promise<Response>((resolve) => waiting.push({ method: init?.method ?? 'GET', answer: resolve })),
+    );
+    const actWarnings = jest.spyOn(console, 'error');
     const spy = jest.spyOn(money, 'discountPercent');
     const { client } = await renderWithProviders(<Parent />);
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
-    // Count from a settled wishlist: its answer landing during the parent's redraw would redraw the cards.
-    await waitFor(() => expect(client.isFetching()).toBe(0));
-    await act(async () => undefined);
+    const settle = (method: string, body: unknown) =>
+      act(async () => {
+        const at = waiting.findIndex((w) => w.method === method);
+        expect(at).toBeGreaterThanOrEqual(0);
+        waiting.splice(at, 1)[0]!.answer(json(200, body));
+        // Settled: whatever still runs is a request that waits for the test.
+        while (client.isFetching() + client.isMutating() !== waiting.length) await new Promise((r) => setTimeout(r, 0));
+        // The cache tells its readers on the next turn.
+        await new Promise((r) => setTimeout(r, 0));
+      });
+
+    await settle('GET', { product_ids: [], count: 0 });
     const draws = drawsOf(spy);
     spy.mockClear();
 
@@ -155,11 +165,17 @@ describe('redraws', () => {
     expect([draws(6), draws(7)]).toEqual([0, 0]);
 
     await fireEvent.press(screen.getAllByRole('button', { name: t('cell_favorites') })[0]!);
-    await waitFor(() => expect(screen.getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen());
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    await settle('POST', { product_ids: [6], count: 1 });
+    expect(screen.getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen();
+    // The toggle's answer is written at once and then fetched again.
+    expect(waiting.map((w) => w.method)).toEqual(['GET']);
+    await settle('GET', { product_ids: [6], count: 1 });
+    expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(screen.getAllByTestId('icon:heart')).toHaveLength(1);
     expect(draws(6)).toBeGreaterThan(0);
     expect(draws(7)).toBe(0);
+    expect(actWarnings.mock.calls.filter(([m]) => String(m).includes('not wrapped in act'))).toEqual([]);
     spy.mockRestore();
+    actWarnings.mockRestore();
   });
 });

@@ -12,6 +12,7 @@ import { useT } from '../i18n';
 import { formatRub, discountPercent } from '../ui/money';
 import { NATIVE_DRIVER } from '../ui/motion';
 import { Pill } from '../ui/primitives';
+import { useFontStyle } from '../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../ui/theme';
 import { toggleWishlistMutation, useInWishlist } from './queries';
 
@@ -138,6 +139,7 @@ const CardPicture = memo(function CardPicture({ id, image, thumb, chip, safeLabe
 
 /** Brand, title, rating and prices. */
 const CardText = memo(function CardText({ item }: { item: ProductSummary }) {
+  const f = useFontStyle();
   const oldPrice = item.old_price !== null && item.old_price !== undefined && item.old_price !== '' ? item.old_price : null;
   return (
     <View style={styles.body}>
@@ -152,7 +154,7 @@ const CardText = memo(function CardText({ item }: { item: ProductSummary }) {
         <Text style={styles.ratingText}>{ratingText(item.rating, item.reviews_count)}</Text>
       </View>
       <View style={styles.prices}>
-        <Text style={styles.price}>{formatRub(item.price)}</Text>
+        <Text style={[styles.price, f.heading]}>{formatRub(item.price)}</Text>
         {oldPrice !== null ? <Text style={styles.oldPrice}>{formatRub(oldPrice)}</Text> : null}
       </View>
     </View>
@@ -389,7 +391,7 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: 4 },
   ratingText: { fontFamily: font.body, fontSize: 12, color: colors.muted },
   prices: { marginTop: spacing.s, paddingRight: CART_SIZE + spacing.s, minHeight: CART_SIZE },
-  price: { fontFamily: font.heading, fontSize: 16, color: colors.ink },
+  price: { fontSize: 16, color: colors.ink },
   oldPrice: {
     fontFamily: font.body,
     fontSize: 12,

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { API_ROOT } from '../core/api';
+import { queryKeys } from '../core/queryKeys';
 import type { ProductPage, ProductSummary } from '../core/records';
 import { translate } from '../i18n';
-import { json, installFetchFake } from '../tests/fetch';
-import { hostOfType, renderWithProviders } from '../tests/render';
+import { installFetchFake, json } from '../tests/fetch';
+import { hostOfType, makeTestQueryClient, renderWithProviders } from '../tests/render';
 import * as money from '../ui/money';
 import { flattenPages, ProductGrid, shouldLoadMore, type PagedProducts } from './ProductGrid';
+import { useProducts } from './queries';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const { fetchMock } = installFetchFake();
@@ -45,8 +48,8 @@ describe('flattenPages and shouldLoadMore', () => {
     [true, false, true],
     [true, true, false],
     [false, false, false],
-  ])('next page exists %p, fetching %p → ask %p', (hasNextPage, isFetching, ask) => {
-    expect(shouldLoadMore({ hasNextPage, isFetching })).toBe(ask);
+  ])('next page exists %p, next page coming %p → ask %p', (hasNextPage, isFetchingNextPage, ask) => {
+    expect(shouldLoadMore({ hasNextPage, isFetchingNextPage })).toBe(ask);
   });
 });
 
@@ -88,6 +91,7 @@ describe('ProductGrid', () => {
     ['a next page and nothing fetching: asks for it', {}, 1],
     ['no next page: asks nothing', { hasNextPage: false }, 0],
     ['a page already coming: asks nothing', { isFetching: true, isFetchingNextPage: true }, 0],
+    ['a refetch of the loaded pages running: asks for it', { isFetching: true, isRefetching: true }, 1],
   ])('at the end, %s', async (_case, over, asks) => {
     const q = query(over);
     await renderWithProviders(<ProductGrid query={q} />);
@@ -101,6 +105,33 @@ describe('ProductGrid', () => {
     const control = hostOfType('RCTScrollView').props.refreshControl as { props: { onRefresh: () => void } };
     control.props.onRefresh();
     expect(q.refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('an end reached while the loaded pages refetch asks for the next page', async () => {
+    // Every request for products waits until the test answers it.
+    const waiting: { page: number; answer: (r: Response) => void }[] = [];
+    fetchMock.mockImplementation(async (url) => {
+      const path = String(url).slice(API_ROOT.length);
+      if (path === '/wishlist/') return json(200, { product_ids: [], count: 0 });
+      const n = Number(/[?&]page=(\d+)/.exec(path)?.[1]);
+      return new Promise<Response>((resolve) => waiting.push({ page: n, answer: resolve }));
+    });
+    function Grid() {
+      return <ProductGrid query={useProducts({ limit: 4 })} />;
+    }
+    // A stale first page on hand: the grid shows it and fetches it again in the background.
+    const client = makeTestQueryClient();
+    client.setQueryData([...queryKeys.products, { limit: 4 }, ''], { pages: [page(1, 2, [1, 2, 3, 4])], pageParams: [1] });
+    await renderWithProviders(<Grid />, { client });
+    expect(screen.getByText('Товар 4')).toBeOnTheScreen();
+    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([1]));
+
+    await scrollToEnd();
+    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([1, 2]));
+    await act(async () => waiting[1]!.answer(json(200, page(2, 2, [5, 6]))));
+    expect(await screen.findByText('Товар 6')).toBeOnTheScreen();
+    await act(async () => waiting[0]!.answer(json(200, page(1, 2, [1, 2, 3, 4]))));
+    expect(screen.getByText('Товар 1')).toBeOnTheScreen();
   });
 });
 

@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ProductPage, ProductSummary } from '../core/records';
+import { GRID_COLUMNS, gridStyles } from '../ui/grid';
 import { SkeletonGrid } from '../ui/skeletons';
 import { colors, spacing } from '../ui/theme';
 import { ProductCardView, useCardActions } from './ProductCard';
@@ -39,9 +40,13 @@ export function flattenPages(pages: readonly ProductPage[] | undefined): Product
   return out;
 }
 
-/** Whether reaching the end should ask for a page: only when one exists and nothing is being fetched. */
-export function shouldLoadMore(q: Pick<PagedProducts, 'hasNextPage' | 'isFetching'>): boolean {
-  return q.hasNextPage && !q.isFetching;
+/**
+ * Whether reaching the end should ask for a page: only when one exists and no next page is coming.
+ * A background refetch of the loaded pages does not hold it back: the list tells its end once per
+ * content length, so an end dropped then would not come again until the list is scrolled away and back.
+ */
+export function shouldLoadMore(q: Pick<PagedProducts, 'hasNextPage' | 'isFetchingNextPage'>): boolean {
+  return q.hasNextPage && !q.isFetchingNextPage;
 }
 
 export type ProductGridProps = {
@@ -69,7 +74,7 @@ function useRenderCard(hasCards: boolean): ListRenderItem<ProductSummary> {
   const wished = useMemo(() => new Set(ids), [ids]);
   return useCallback(
     ({ item }) => (
-      <View style={styles.cell}>
+      <View style={gridStyles.cell}>
         <ProductCardView item={item} wishlisted={wished.has(item.id)} actions={actions} />
       </View>
     ),
@@ -82,11 +87,11 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
   const pages = query.data?.pages;
   const items = useMemo(() => flattenPages(pages), [pages]);
   const renderCard = useRenderCard(items.length > 0);
-  const { hasNextPage, isFetching, fetchNextPage, refetch } = query;
+  const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
 
   const onEndReached = useCallback(() => {
-    if (shouldLoadMore({ hasNextPage, isFetching })) void fetchNextPage();
-  }, [hasNextPage, isFetching, fetchNextPage]);
+    if (shouldLoadMore({ hasNextPage, isFetchingNextPage })) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const onRefresh = useCallback(() => void refetch(), [refetch]);
 
   return (
@@ -94,15 +99,17 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
       data={items}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+      numColumns={GRID_COLUMNS}
+      // The rows, the header and the empty block each keep the grid's edge; the skeleton keeps its own.
+      columnWrapperStyle={[styles.row, gridStyles.edge]}
+      contentContainerStyle={{ paddingBottom: bottomRoom }}
       onEndReached={onEndReached}
       onEndReachedThreshold={GRID_END_THRESHOLD}
       initialNumToRender={initialNumToRender}
       windowSize={windowSize}
       ListHeaderComponent={header ?? undefined}
-      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : (empty ?? undefined)}
+      ListHeaderComponentStyle={gridStyles.edge}
+      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : empty ? <View style={gridStyles.edge}>{empty}</View> : undefined}
       refreshControl={
         <RefreshControl
           refreshing={query.isRefetching && !query.isFetchingNextPage}
@@ -116,7 +123,5 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.gutter - spacing.xs },
   row: { alignItems: 'stretch' },
-  cell: { width: '50%', padding: spacing.xs },
 });

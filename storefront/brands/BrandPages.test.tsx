@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { Brand, Collection, ProductSummary } from '../../core/records';
-import { renderWithProviders } from '../../tests/render';
+import { hostOfType, renderWithProviders } from '../../tests/render';
 import { accentTint } from '../icons';
 import { BrandScreen } from './BrandScreen';
 import { BrandsScreen } from './BrandsScreen';
@@ -97,6 +97,8 @@ describe('the brand list', () => {
     expect(screen.getByText('П', { includeHiddenElements: true })).toBeTruthy();
     await fireEvent.press(screen.getByText('Кубики'));
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/brands/[slug]', params: { slug: 'kubiki-1/2?x' } });
+    // The list is not pulled to refresh: it follows the cache's own rules.
+    expect(hostOfType('RCTScrollView').props.refreshControl).toBeUndefined();
   });
 
   it('shows the empty state for an empty list', async () => {

@@ -236,6 +236,29 @@ describe('context and prefill', () => {
     expect(screen.getByText('Выберите способ оплаты')).toBeTruthy();
   });
 
+  it('clears the failure note at the start of every context request, a region that failed before included', async () => {
+    const NOTE = 'Не удалось загрузить способы доставки. Проверьте соединение.';
+    const pick = async (name: string) => {
+      await press(/^Регион/);
+      await fireEvent.press(await screen.findByRole('button', { name }));
+    };
+    await openCheckout();
+    answer('/checkout/context/?region=msk', 'offline');
+    await pick('Москва');
+    expect(await screen.findByText(NOTE)).toBeTruthy();
+
+    await pick('Санкт-Петербург');
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await pick('Москва');
+    await waitFor(() => expect(sentTo('/checkout/context/?region=msk')).toHaveLength(2));
+    expect(screen.queryByText(NOTE)).toBeNull();
+
+    await settle('/checkout/context/?region=spb', ok(CONTEXT));
+    expect(screen.queryByText(NOTE)).toBeNull();
+    await settle('/checkout/context/?region=msk', 'offline');
+    expect(screen.getByText(NOTE)).toBeTruthy();
+  });
+
   it('fetches the context for a saved address region and fills the form from it', async () => {
     answer('/cart/', ok(CART));
     answer('/checkout/context/', ok(CONTEXT));
@@ -422,6 +445,35 @@ describe('region sheet', () => {
     await press(/^Регион/);
     await press('Определяем город…');
     expect(await screen.findByText('Вы находитесь здесь?')).toBeTruthy();
+  });
+  it('drops "Вы находитесь здесь?" with the located places once the search text changes, also for a locate answered after it', async () => {
+    const HERE = 'Вы находитесь здесь?';
+    const REVERSE = '/geo/reverse/?lat=55.75580&lon=37.61730';
+    const KA = '/geo/suggest/?q=%D0%9A%D0%B0';
+    readPosition.mockResolvedValue({ latitude: 55.7558, longitude: 37.6173 });
+    await openCheckout();
+    await press(/^Регион/);
+    const search = () => input('Город или регион: Москва, Казань…');
+
+    answer(REVERSE, ok({ places: [{ guid: 'g', name: 'Химки', delivery_region: 'msk' }] }));
+    await press('Определяем город…');
+    expect(await screen.findByText(HERE)).toBeTruthy();
+    expect(screen.getByText('Химки')).toBeTruthy();
+    answer(KA, ok({ places: [{ guid: 'k', name: 'Казань', delivery_region: 'kzn' }] }));
+    await fireEvent.changeText(search(), 'Ка');
+    expect(screen.queryByText(HERE)).toBeNull();
+    expect(await screen.findByText('Казань')).toBeTruthy();
+    expect(screen.queryByText('Химки')).toBeNull();
+
+    // A locate overtaken by typing: its places are not taken, and neither is their heading.
+    await press('Определяем город…');
+    await waitFor(() => expect(sentTo(REVERSE)).toHaveLength(2));
+    answer('/geo/suggest/?q=%D0%9A%D0%B0%D0%B7', ok({ places: [{ guid: 'k', name: 'Казань', delivery_region: 'kzn' }] }));
+    await fireEvent.changeText(search(), 'Каз');
+    await settle(REVERSE, ok({ places: [{ guid: 'g', name: 'Химки', delivery_region: 'msk' }] }));
+    expect(screen.getByText('Казань')).toBeTruthy();
+    expect(screen.queryByText('Химки')).toBeNull();
+    expect(screen.queryByText(HERE)).toBeNull();
   });
 });
 

@@ -21,7 +21,7 @@ import { readPosition } from '../../core/location';
 import { queryKeys } from '../../core/queryKeys';
 import type { Address, CheckoutContext, CheckoutQuote, GeoPlace, PickupPoint, Region, User } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { useT, useTx } from '../../i18n';
+import { useT, useTx, type MessageKey } from '../../i18n';
 import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { RadioCard, ScreenHeader } from '../../ui/kit';
@@ -29,6 +29,7 @@ import { formatRub } from '../../ui/money';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
 import { SavedAddressChips } from './SavedAddressChips';
@@ -91,6 +92,7 @@ export function FieldError({ message }: { message?: string | null }) {
 
 /** Turns the signed-in customer's cart into an order. */
 export function CheckoutScreen() {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const client = useQueryClient();
@@ -123,7 +125,8 @@ export function CheckoutScreen() {
   const [regionOpen, setRegionOpen] = useState(false);
   const [regionSearch, setRegionSearch] = useState('');
   const [places, setPlaces] = useState<readonly GeoPlace[]>([]);
-  const [geoNote, setGeoNote] = useState<string | null>(null);
+  // The region sheet's note, kept as its message so that the located places' heading is known as such.
+  const [geoNote, setGeoNote] = useState<{ key: MessageKey; name?: string } | null>(null);
   const [pointOpen, setPointOpen] = useState(false);
   const [pointQuery, setPointQuery] = useState('');
   const [points, setPoints] = useState<readonly PickupPoint[]>([]);
@@ -136,11 +139,16 @@ export function CheckoutScreen() {
 
   const change = (patch: Partial<CheckoutForm>) => setForm((current) => ({ ...current, ...patch }));
 
-  // The context: at the start, and again for each region and each user. A failure note belongs to
-  // the region and user that failed, so a new run clears it at once.
+  // The context: at the start, and again for each region and each user. Each new request clears the
+  // failure note as it starts (while drawing, before its effect sends it), so a region that failed
+  // before shows no note while it is asked again; only the latest request's failure sets it.
   const contextRun = useRef(0);
-  const [failedFor, setFailedFor] = useState<{ region: string; user: User | null } | null>(null);
-  const contextFailed = failedFor !== null && failedFor.region === form.regionCode && failedFor.user === user;
+  const [contextFailed, setContextFailed] = useState(false);
+  const [contextAsk, setContextAsk] = useState({ region: form.regionCode, user });
+  if (contextAsk.region !== form.regionCode || contextAsk.user !== user) {
+    setContextAsk({ region: form.regionCode, user });
+    setContextFailed(false);
+  }
   useEffect(() => {
     const run = ++contextRun.current;
     const startedWith = user;
@@ -150,12 +158,12 @@ export function CheckoutScreen() {
         if (run !== contextRun.current || !mounted.current) return;
         const next = answer ?? ({} as CheckoutContext);
         setContext(next);
-        setFailedFor(null);
+        setContextFailed(false);
         setForm((current) => prefilled(current, next, startedWith));
       },
       () => {
         if (run !== contextRun.current || !mounted.current) return;
-        setFailedFor({ region: asked, user: startedWith });
+        setContextFailed(true);
       },
     );
   }, [form.regionCode, user]);
@@ -203,6 +211,8 @@ export function CheckoutScreen() {
 
   const searchPlaces = (text: string) => {
     setRegionSearch(text);
+    // The typed search replaces the located places, and "are you here?" goes with them.
+    setGeoNote((note) => (note?.key === 'co_geo_confirm' ? null : note));
     const trimmed = text.trim();
     const run = ++placesRun.current;
     if (trimmed.length < PLACE_MIN_CHARS) {
@@ -220,22 +230,25 @@ export function CheckoutScreen() {
   };
 
   const detectCity = async () => {
-    setGeoNote(t('co_geo_working'));
+    setGeoNote({ key: 'co_geo_working' });
     const run = ++placesRun.current;
     try {
       const position = await readPosition();
       if (!mounted.current) return;
       if (!position) {
-        setGeoNote(t('co_geo_denied'));
+        setGeoNote({ key: 'co_geo_denied' });
         return;
       }
       const answer = await reverseGeocode(position.latitude, position.longitude);
       if (!mounted.current) return;
       const found = listOf(answer?.places);
-      if (run === placesRun.current) setPlaces(found);
-      setGeoNote(found.length > 0 ? t('co_geo_confirm') : t('co_geo_fail'));
+      const current = run === placesRun.current;
+      if (current) setPlaces(found);
+      if (found.length === 0) setGeoNote({ key: 'co_geo_fail' });
+      // Typing took the list over meanwhile: no heading over places that are not the located ones.
+      else setGeoNote(current ? { key: 'co_geo_confirm' } : null);
     } catch {
-      if (mounted.current) setGeoNote(t('co_geo_error'));
+      if (mounted.current) setGeoNote({ key: 'co_geo_error' });
     }
   };
 
@@ -248,7 +261,7 @@ export function CheckoutScreen() {
       setPlaces([]);
       setGeoNote(null);
     } else {
-      setGeoNote(t('co_geo_no_region', { name: place.name }));
+      setGeoNote({ key: 'co_geo_no_region', name: place.name });
     }
   };
 
@@ -370,7 +383,7 @@ export function CheckoutScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {contextFailed ? <ErrorNote message={t('co_ctx_fail')} /> : null}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_recipient')}
         </Text>
         <Field label={t('co_field_name')} value={form.name} onChangeText={(name) => change({ name })} placeholder={t('co_field_name_ph')} autoCapitalize="words" />
@@ -393,7 +406,7 @@ export function CheckoutScreen() {
         />
         <FieldError message={fieldErrors.email} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_delivery')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -444,7 +457,7 @@ export function CheckoutScreen() {
           </>
         )}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_payment')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -464,7 +477,7 @@ export function CheckoutScreen() {
         </View>
         <FieldError message={fieldErrors.payment} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_coupon')}
         </Text>
         <Field
@@ -505,7 +518,7 @@ export function CheckoutScreen() {
         ) : null}
         <View style={styles.sumRow}>
           <Text style={styles.totalLabel}>{t('co_total')}</Text>
-          <Text style={styles.totalValue}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
+          <Text style={[styles.totalValue, f.heading]}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
         </View>
         <PrimaryButton label={t('co_submit')} onPress={() => void submit()} busy={busy} />
       </View>
@@ -516,7 +529,7 @@ export function CheckoutScreen() {
         search={regionSearch}
         onSearch={searchPlaces}
         onLocate={() => void detectCity()}
-        geoNote={geoNote}
+        geoNote={geoNote ? t(geoNote.key, geoNote.name === undefined ? undefined : { name: geoNote.name }) : null}
         places={places}
         onPlace={pickPlace}
         regions={regions}
@@ -565,7 +578,7 @@ function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceC
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.l, paddingBottom: spacing.xl },
-  section: { fontFamily: font.heading, fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
+  section: { fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
   fieldError: { fontFamily: font.semi, fontSize: 12, color: colors.bad, marginTop: -6, marginBottom: spacing.m },
   cards: { gap: spacing.s, marginBottom: spacing.s },
   cell: {
@@ -598,5 +611,5 @@ const styles = StyleSheet.create({
   sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.ink },
-  totalValue: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  totalValue: { fontSize: 20, color: colors.ink },
 });

@@ -1,23 +1,30 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
+import { useAuth } from '../../core/session';
 import { installFetchFake, json } from '../../tests/fetch';
 import { hostsOfType, renderWithProviders } from '../../tests/render';
 import { held, quietClient, serve, type Route } from './fakeService';
 import { PriceWatchButton } from './PriceWatchButton';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+// Whether the product page is the shown screen; a test covers it by turning this off and redrawing.
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
 const { fetchMock } = installFetchFake();
 const ALERT = '/catalog/products/mishka/price-alert/';
+const ANNA = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 
 beforeEach(() => {
+  mockFocused = true;
   mockRouter.push.mockClear();
   usePrefs.setState({ lang: 'ru' });
 });
 
 async function show(routes: Record<string, Route>, { signedIn = true, hasPrice = true } = {}) {
+  // The watch answer is asked for only while the session holds a user.
+  useAuth.setState({ token: signedIn ? 't' : null, user: signedIn ? ANNA : null });
   const service = serve(fetchMock, routes);
   const client = quietClient();
   await renderWithProviders(<PriceWatchButton slug="mishka" signedIn={signedIn} hasPrice={hasPrice} />, { client });
@@ -47,6 +54,25 @@ describe('PriceWatchButton', () => {
     expect(await screen.findByText('Следим за ценой')).toBeOnTheScreen();
     expect(hostsOfType('Modal')).toHaveLength(0);
     await waitFor(() => expect(service.calls(ALERT)).toHaveLength(2));
+  });
+
+  it('settles on the send\'s answer under another screen: shows the watch and closes the sheet while the answer reloads', async () => {
+    const sent = held();
+    const reload = held();
+    let gets = 0;
+    const service = await show({
+      [ALERT]: (method) => (method === 'POST' ? sent.promise : ++gets === 1 ? json(200, { active: false }) : reload.promise),
+    });
+    await fireEvent.press(await bell());
+    await fireEvent.press(setButton());
+
+    mockFocused = false;
+    await screen.rerender(<PriceWatchButton slug="mishka" signedIn hasPrice />);
+    sent.answer(json(200, { active: true }));
+    await waitFor(() => expect(service.calls(ALERT)).toHaveLength(2));
+    expect(await screen.findByText('Следим за ценой')).toBeOnTheScreen();
+    expect(hostsOfType('Modal')).toHaveLength(0);
+    await act(async () => reload.answer(json(200, { active: true })));
   });
 
   it('watches for any drop without a field when the product has no price', async () => {

@@ -6,7 +6,6 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { describeApiError } from '../../core/api';
 import { useT } from '../../i18n';
 import { PrimaryButton, TextInputBox } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
 import { colors, font, spacing } from '../../ui/theme';
 import { targetPrice } from './extras';
 import { usePriceAlert, useSetPriceAlert } from './extrasQueries';
@@ -20,7 +19,6 @@ export function PriceWatchButton({ slug, signedIn, hasPrice }: PriceWatchButtonP
   const router = useRouter();
   const alert = usePriceAlert(slug, signedIn);
   const set = useSetPriceAlert(slug);
-  const shown = useStillShown();
   const latest = useRef(0);
   // Set within the press itself: a second press before the next drawing sends nothing either.
   const sending = useRef(false);
@@ -53,7 +51,8 @@ export function PriceWatchButton({ slug, signedIn, hasPrice }: PriceWatchButtonP
       .mutateAsync(targetPrice(hasPrice ? typed : ''))
       .then(
         () => {
-          if (mine !== latest.current || !shown.current) return;
+          // The watch is set, shown or not: a covered page comes back to the watched mark.
+          if (mine !== latest.current) return;
           setWatching(true);
           setOpen(false);
         },

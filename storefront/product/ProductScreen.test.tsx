@@ -140,6 +140,14 @@ describe('ProductScreen', () => {
     await waitFor(() => expect(sent.filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
   });
 
+  it('draws the page in one scroll view without overscroll bounce and without a pull to refresh', async () => {
+    await openProduct();
+    await screen.findByText(PRODUCT.title);
+    const page = hostsOfType('RCTScrollView').find((node) => node.props.horizontal !== true)!;
+    expect(page.props).toMatchObject({ bounces: false, overScrollMode: 'never' });
+    expect(page.props.refreshControl).toBeUndefined();
+  });
+
   it('the gallery counter follows a swipe to the third of five photos', async () => {
     await openProduct();
     await screen.findByText(PRODUCT.title);

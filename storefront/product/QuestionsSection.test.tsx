@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
 import type { QuestionList } from '../../core/records';
@@ -8,7 +8,9 @@ import { held, quietClient, serve, type Route } from './fakeService';
 import { QuestionsSection } from './QuestionsSection';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+// Whether the product page is the shown screen; a test covers it by turning this off and redrawing.
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
 const { fetchMock } = installFetchFake();
 const LIST = '/catalog/products/mishka/questions/';
@@ -24,6 +26,7 @@ const THREE: QuestionList = {
 };
 
 beforeEach(() => {
+  mockFocused = true;
   mockRouter.push.mockClear();
   usePrefs.setState({ lang: 'ru' });
 });
@@ -87,6 +90,34 @@ describe('QuestionsSection', () => {
     await waitFor(() => expect(service.calls(LIST)).toHaveLength(2));
     await ask();
     expect(field().props.value).toBe('');
+  });
+
+  it('settles on the send\'s answer under another screen: empties and closes the sheet while the list still reloads', async () => {
+    const sent = held();
+    const reload = held();
+    let lists = 0;
+    const service = await show({
+      [LIST]: () => (++lists === 1 ? json(200, THREE) : reload.promise),
+      [ADD]: () => sent.promise,
+    });
+    await screen.findByText('Можно стирать?');
+    await ask();
+    await fireEvent.changeText(field(), 'Подойдёт на 3 года?');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
+
+    mockFocused = false;
+    await screen.rerender(<QuestionsSection slug="mishka" signedIn />);
+    sent.answer(json(201, { id: 9 }));
+    await waitFor(() => expect(service.calls(LIST)).toHaveLength(2));
+    await waitFor(() => expect(hostsOfType('Modal')).toHaveLength(0));
+
+    mockFocused = true;
+    await screen.rerender(<QuestionsSection slug="mishka" signedIn />);
+    await ask();
+    expect(field().props.value).toBe('');
+    const button = screen.getByRole('button', { name: 'Отправить вопрос' });
+    expect(button.props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => reload.answer(json(200, THREE)));
   });
 
   it('keeps the sheet and the text after a failed send and tells why', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
@@ -8,7 +8,9 @@ import { makeTestQueryClient, renderWithProviders } from '../../tests/render';
 import { ReviewsSection } from './ReviewsSection';
 
 const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
+// Whether the product page is the shown screen; a test covers it by turning this off and redrawing.
+let mockFocused = true;
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
 const { fetchMock } = installFetchFake();
 
@@ -49,6 +51,7 @@ const REVIEWS = '/catalog/products/mishka/reviews/';
 const ADD = '/catalog/products/mishka/reviews/add/';
 
 beforeEach(() => {
+  mockFocused = true;
   mockRouter.push.mockClear();
   usePrefs.setState({ lang: 'ru' });
   routes = { [REVIEWS]: () => json(200, LIST) };
@@ -119,6 +122,28 @@ describe('ReviewsSection', () => {
     expect(screen.getByRole('button', { name: 'Ваша оценка: 1' }).props.accessibilityState).toMatchObject({
       selected: false,
     });
+  });
+
+  it('settles on the send\'s answer under another screen: clears the form and ends busy while the list still reloads', async () => {
+    let sent: (r: Response) => void = () => undefined;
+    let reload: (r: Response) => void = () => undefined;
+    routes[ADD] = () => new Promise<Response>((resolve) => (sent = resolve));
+    await show(true);
+    await screen.findByText('Мягкий и большой');
+    routes[REVIEWS] = () => new Promise<Response>((resolve) => (reload = resolve));
+    await fireEvent.press(screen.getByRole('button', { name: 'Ваша оценка: 4' }));
+    await fireEvent.changeText(screen.getByLabelText('Текст отзыва'), 'Хороший мишка');
+    await fireEvent.press(screen.getByRole('button', { name: 'Отправить отзыв' }));
+    expect(calls(ADD, 'POST')).toHaveLength(1);
+
+    mockFocused = false;
+    await screen.rerender(<ReviewsSection slug="mishka" signedIn />);
+    await act(async () => sent(json(201, { id: 3 })));
+    await waitFor(() => expect(calls(REVIEWS)).toHaveLength(2));
+    await waitFor(() => expect(screen.getByLabelText('Текст отзыва').props.value).toBe(''));
+    expect(screen.getByRole('button', { name: 'Ваша оценка: 1' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'Отправить отзыв' }).props.accessibilityState).toMatchObject({ busy: false });
+    await act(async () => reload(json(200, LIST)));
   });
 
   it('keeps the stars and the text after a failed send and tells why', async () => {

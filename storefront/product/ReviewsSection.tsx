@@ -9,6 +9,7 @@ import type { Review } from '../../core/records';
 import { useT } from '../../i18n';
 import { PrimaryButton } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { notify } from './extras';
 import { ReviewVoteRow } from './ReviewVoteRow';
@@ -21,6 +22,7 @@ const POSITIONS = Array.from({ length: STARS }, (_, i) => i + 1);
 
 /** The product's reviews: rating summary, review cards with replies and votes, and the review form. */
 export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const reviews = useReviews(slug);
@@ -44,7 +46,7 @@ export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
   return (
     <View style={styles.section}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {t('prod_reviews')}
         </Text>
         {summary && summary.count > 0 ? (
@@ -118,7 +120,10 @@ function ReviewCard({ slug, review, signedIn }: { slug: string; review: Review; 
   );
 }
 
-/** Stars and text of a new review; a success of the latest send, while shown, clears both. */
+/**
+ * Stars and text of a new review. A success of the latest send clears both, shown or not; only its
+ * haptic waits for the section to be seen.
+ */
 function ReviewForm({ slug }: { slug: string }) {
   const t = useT();
   const add = useAddReview(slug);
@@ -139,10 +144,10 @@ function ReviewForm({ slug }: { slug: string }) {
       .mutateAsync(input)
       .then(
         () => {
-          if (mine !== latest.current || !shown.current) return;
+          if (mine !== latest.current) return;
           setRating(0);
           setText('');
-          notify('success');
+          if (shown.current) notify('success');
         },
         () => undefined,
       )
@@ -197,7 +202,7 @@ function ReviewForm({ slug }: { slug: string }) {
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { fontSize: 18, color: colors.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   summaryText: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   note: { fontFamily: font.body, fontSize: 14, color: colors.muted },

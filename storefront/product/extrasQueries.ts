@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { addQuestion, addStockAlert, fetchPriceAlert, fetchQuestions, setPriceAlert } from '../../core/catalog';
 import { queryKeys } from '../../core/queryKeys';
+import { whileSignedIn } from '../../core/session';
 import { notify } from './extras';
 
 export const questionsKey = (slug: string) => [...queryKeys.questions, slug] as const;
@@ -12,14 +13,14 @@ export function useQuestions(slug: string) {
   return useQuery({ queryKey: questionsKey(slug), queryFn: () => fetchQuestions(slug) });
 }
 
-/** Asks a question; every success fetches the questions again. */
+/** Asks a question; every success fetches the questions again (started, not awaited, as for a review). */
 export function useAddQuestion(slug: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (text: string) => addQuestion(slug, text),
     onSuccess: () => {
       notify('success');
-      return client.invalidateQueries({ queryKey: questionsKey(slug) });
+      void client.invalidateQueries({ queryKey: questionsKey(slug) });
     },
     onError: () => notify('error'),
   });
@@ -27,12 +28,13 @@ export function useAddQuestion(slug: string) {
 
 /** Whether the signed-in user watches the product's price; asked only while signed in. */
 export function usePriceAlert(slug: string, signedIn: boolean) {
-  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: signedIn });
+  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: whileSignedIn(signedIn) });
 }
 
 /**
  * Watches the price. A success also marks the cached watch answer stale, so that a visit within
- * its fresh time asks again instead of showing the bell over a watched product.
+ * its fresh time asks again instead of showing the bell over a watched product. That reload is
+ * not part of the send, which settles on the service's answer.
  */
 export function useSetPriceAlert(slug: string) {
   const client = useQueryClient();
@@ -40,7 +42,7 @@ export function useSetPriceAlert(slug: string) {
     mutationFn: (target: string | null) => setPriceAlert(slug, target),
     onSuccess: () => {
       notify('success');
-      return client.invalidateQueries({ queryKey: priceAlertKey(slug) });
+      void client.invalidateQueries({ queryKey: priceAlertKey(slug) });
     },
     onError: () => notify('error'),
   });

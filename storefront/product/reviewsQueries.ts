@@ -11,11 +11,16 @@ export function useReviews(slug: string) {
   return useQuery({ queryKey: reviewsKey(slug), queryFn: () => fetchReviews(slug) });
 }
 
-/** Sends a review; every success fetches the reviews again. */
+/**
+ * Sends a review; every success fetches the reviews again. The reload is started, not awaited: the
+ * send settles on the service's answer, not when the list has come back.
+ */
 export function useAddReview(slug: string) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (input: ReviewInput) => addReview(slug, input),
-    onSuccess: () => client.invalidateQueries({ queryKey: reviewsKey(slug) }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: reviewsKey(slug) });
+    },
   });
 }

@@ -97,6 +97,25 @@ describe('SearchScreen', () => {
     expect(field().props.value).toBe('');
   });
 
+  it('after the clear button, the same text typed again within 350 ms is searched once it stands 350 ms', async () => {
+    await renderWithProviders(<SearchScreen />);
+    await type('ми');
+    await wait(350);
+    expect(await screen.findByText('Товар 1')).toBeTruthy();
+    await fireEvent.press(button('Очистить'));
+    expect(screen.getByText('Идеи для игры')).toBeTruthy();
+
+    await wait(100);
+    await type('м');
+    await wait(100);
+    await type('ми');
+    await wait(349);
+    expect(screen.getByText('Идеи для игры')).toBeTruthy();
+    await wait(1);
+    expect(await screen.findByText('Товар 1')).toBeTruthy();
+    expect(screen.queryByText('Идеи для игры')).toBeNull();
+  });
+
   it('a suggestion below the second level sets the filter while the button keeps "Все категории"; the reset link clears filters and sort', async () => {
     await renderWithProviders(<SearchScreen />);
     await type('ми');

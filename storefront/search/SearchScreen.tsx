@@ -29,7 +29,7 @@ import { findCategoryNode, useCategoryTree, useFacets, useProducts } from '../qu
 import { IconChip } from './IconChip';
 import { historyEntry, isSearchable, nextQueryText } from './rules';
 import { useSuggestions } from './suggest';
-import { useDebouncedValue } from './useDebouncedValue';
+import { useDebouncedSettle } from './useDebouncedValue';
 
 const IDEAS: readonly MessageKey[] = ['se_idea1', 'se_idea2', 'se_idea3', 'se_idea4', 'se_idea5', 'se_idea6'];
 /** A suggestion chip's width limit. */
@@ -53,10 +53,13 @@ export function SearchScreen() {
   const [filterOpen, setFilterOpen] = useState(false);
   const [categoryOpen, setCategoryOpen] = useState(false);
 
-  const debounced = useDebouncedValue(input.trim());
-  const [seenDebounced, setSeenDebounced] = useState(debounced);
-  if (seenDebounced !== debounced) {
-    setSeenDebounced(debounced);
+  // The query text follows each firing of the delay, not only a change of the delayed text: after
+  // the clear button, the same text typed again within the delay has stood still and is searched.
+  const settled = useDebouncedSettle(input.trim());
+  const debounced = settled.value;
+  const [seenFiring, setSeenFiring] = useState(settled.fired);
+  if (seenFiring !== settled.fired) {
+    setSeenFiring(settled.fired);
     setQueryText((current) => nextQueryText(current, debounced));
   }
 

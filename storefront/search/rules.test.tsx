@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
 import { historyEntry, nextQueryText } from './rules';
-import { useDebouncedValue } from './useDebouncedValue';
+import { useDebouncedSettle, useDebouncedValue } from './useDebouncedValue';
 
 describe('nextQueryText', () => {
   it.each<[string, string, string, string]>([
@@ -56,6 +56,20 @@ describe('useDebouncedValue', () => {
     expect(result.current).toBe('');
     await act(async () => jest.advanceTimersByTime(1));
     expect(result.current).toBe('миш');
+  });
+
+  it('counts each firing, also one that brings back the value it already held', async () => {
+    const { result, rerender } = await renderHook(({ v }: { v: string }) => useDebouncedSettle(v), { initialProps: { v: 'ми' } });
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(result.current).toEqual({ value: 'ми', fired: 1 });
+    // Away and back within the delay: the value is the same, the firing is new.
+    await rerender({ v: '' });
+    await act(async () => jest.advanceTimersByTime(100));
+    await rerender({ v: 'ми' });
+    await act(async () => jest.advanceTimersByTime(349));
+    expect(result.current.fired).toBe(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(result.current).toEqual({ value: 'ми', fired: 2 });
   });
 
   it('follows a changed delay and cancels its timer on unmount', async () => {

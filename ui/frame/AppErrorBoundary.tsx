@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { usePrefs } from '../../core/prefs';
 import { isLang, translate } from '../../i18n';
+import { fontStyleOf } from '../fonts';
 import { colors, font } from '../theme';
 
 type Props = { children: ReactNode };
@@ -28,9 +29,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     const stored = usePrefs.getState().lang;
     const lang = isLang(stored) ? stored : 'ru';
     const label = translate(lang, 'err_boundary_btn');
+    const f = fontStyleOf(lang);
     return (
       <View style={styles.root}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {translate(lang, 'err_boundary_title')}
         </Text>
         <Text style={styles.note}>{translate(lang, 'err_boundary_note')}</Text>
@@ -40,7 +42,7 @@ export class AppErrorBoundary extends Component<Props, State> {
           onPress={this.reset}
           style={({ pressed }) => [styles.button, pressed && { opacity: 0.88 }]}
         >
-          <Text style={styles.buttonLabel}>{label}</Text>
+          <Text style={[styles.buttonLabel, f.heading]}>{label}</Text>
         </Pressable>
       </View>
     );
@@ -49,8 +51,8 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bg, padding: 24 },
-  title: { fontFamily: font.heading, fontSize: 20, color: colors.ink, textAlign: 'center', marginBottom: 8 },
+  title: { fontSize: 20, color: colors.ink, textAlign: 'center', marginBottom: 8 },
   note: { fontFamily: font.body, fontSize: 14, color: colors.muted, textAlign: 'center', marginBottom: 20 },
   button: { backgroundColor: colors.primary, borderRadius: 12, paddingHorizontal: 24, height: 48, justifyContent: 'center' },
-  buttonLabel: { fontFamily: font.heading, fontSize: 15, color: '#ffffff' },
+  buttonLabel: { fontSize: 15, color: '#ffffff' },
 });

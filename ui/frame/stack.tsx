@@ -4,7 +4,8 @@ import { useMemo, type ReactNode } from 'react';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey, Translate } from '../../i18n';
-import { colors, font } from '../theme';
+import { useFontStyle } from '../fonts';
+import { colors } from '../theme';
 
 /** How the stack header of one screen looks. */
 export type StackHeader =
@@ -68,11 +69,12 @@ function BelowStackHeader({ children }: { children: ReactNode }) {
 }
 
 export function RootStack({ t, screens = STACK_SCREENS }: { t: Translate; screens?: readonly ScreenSpec[] }) {
+  const f = useFontStyle();
   return (
     <Stack
       screenOptions={{
         headerStyle: { backgroundColor: colors.bg },
-        headerTitleStyle: { fontFamily: font.heading, color: colors.ink },
+        headerTitleStyle: { fontFamily: f.heading.fontFamily, color: colors.ink },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: colors.bg },
       }}

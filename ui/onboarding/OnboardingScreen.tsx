@@ -22,6 +22,7 @@ import type { IconName } from '../icons';
 import { Cell, CellGroup } from '../kit';
 import { PrimaryButton } from '../primitives';
 import { Sheet } from '../Sheet';
+import { useFontStyle } from '../fonts';
 import { colors, font, heroTints, logoColors, radii, spacing } from '../theme';
 import { SCROLL_IDLE_REST_MS } from './scrollRest';
 
@@ -217,13 +218,14 @@ export function OnboardingScreen() {
 type SlideViewProps = { slide: OnboardingSlide; withMark: boolean; width: number; disc: number; t: Translate };
 
 function SlideView({ slide, withMark, width, disc, t }: SlideViewProps) {
+  const f = useFontStyle();
   return (
     <View style={[styles.slide, { width }]}>
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: slide.ground }]}>
         <Ionicons name={slide.icon} size={Math.round(disc * ICON_SHARE)} color={slide.tint} />
       </View>
       {withMark ? <WordMark /> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {t(slide.title)}
       </Text>
       <Text style={styles.note}>{t(slide.note)}</Text>
@@ -233,8 +235,9 @@ function SlideView({ slide, withMark, width, disc, t }: SlideViewProps) {
 
 /** "kerovanda" in the logo's colour cycle, with a pink point after it. */
 function WordMark() {
+  const f = useFontStyle();
   return (
-    <Text style={styles.mark}>
+    <Text style={[styles.mark, f.extra]}>
       {WORD_MARK.split('').map((letter, i) => (
         <Text key={i} style={{ color: logoColors[i % logoColors.length] }}>
           {letter}
@@ -268,8 +271,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   disc: { alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
-  mark: { fontFamily: font.extra, fontSize: 30, letterSpacing: -0.5, marginBottom: spacing.m },
-  title: { fontFamily: font.heading, fontSize: 26, lineHeight: 32, color: colors.ink, textAlign: 'center' },
+  mark: { fontSize: 30, letterSpacing: -0.5, marginBottom: spacing.m },
+  title: { fontSize: 26, lineHeight: 32, color: colors.ink, textAlign: 'center' },
   note: {
     fontFamily: font.body,
     fontSize: 15,
