@@ -120,7 +120,13 @@ export async function startSuite(): Promise<Suite> {
       page.on('console', (msg) => {
         if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
       });
-      page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+      page.on('requestfailed', (req) => {
+        const error = req.failure()?.errorText ?? '';
+        // A product picture still loading when the page moves on (or its card leaves the list's
+        // window) is cancelled by the browser: no fault of the app or of the service.
+        if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/')) return;
+        problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+      });
       return { page, context, problems };
     },
     verify: async ({ problems }) => {

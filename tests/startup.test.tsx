@@ -94,8 +94,12 @@ describe('start-up', () => {
     for (const path of HOME_FIRST_QUERIES) expect(sent.filter((p) => p === path)).toHaveLength(1);
   });
 
-  it('asks for nothing of the home tab before onboarding is finished', async () => {
-    await renderRouter(ROUTES, { initialUrl: '/' });
+  it.each<[string, string, boolean]>([
+    ['before onboarding is finished', '/', false],
+    ['on a start on another route', '/catalog', true],
+  ])("asks for nothing of the home tab %s", async (_case, initialUrl, onboarded) => {
+    if (onboarded) await AsyncStorage.setItem(PREF_KEYS.onboarded, 'true');
+    await renderRouter(ROUTES, { initialUrl });
     await act(async () => releaseFonts());
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();

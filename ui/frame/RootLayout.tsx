@@ -1,4 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
+import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -31,13 +32,14 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 loadAppFonts().catch(() => undefined);
 
 /**
- * Hydrates the preferences, then, for a shopper past onboarding, starts the home tab's first
- * queries while the gate still waits for the fonts, the session and the snapshot.
+ * Hydrates the preferences, then, for a shopper past onboarding whose start opens the home tab,
+ * starts the home tab's first queries while the gate still waits for the fonts, the session and
+ * the snapshot. A start on another route (a link, a notification) asks only for what that route shows.
  */
-async function hydratePrefsAndPrefetch(): Promise<void> {
+async function hydratePrefsAndPrefetch(startsAtHome: boolean): Promise<void> {
   await usePrefs.getState().hydrate();
   const prefs = usePrefs.getState();
-  if (prefs.onboarded) prefetchHome(queryClient, prefs);
+  if (startsAtHome && prefs.onboarded) prefetchHome(queryClient, prefs);
 }
 
 /** Marks the restore step done when the snapshot read settles or the ceiling passes, whichever is first. */
@@ -75,11 +77,14 @@ export function RootLayout() {
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);
+  // The route the app was opened on, as it stood when the root view first drew.
+  const pathname = usePathname();
+  const [startsAtHome] = useState(() => pathname === '/');
 
   useEffect(() => {
     void useAuth.getState().hydrate();
-    void hydratePrefsAndPrefetch();
-  }, []);
+    void hydratePrefsAndPrefetch(startsAtHome);
+  }, [startsAtHome]);
   const restored = useShowcaseRestore();
 
   const open = fontsReady && sessionReady && prefsHydrated && restored;
