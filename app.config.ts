@@ -73,8 +73,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   plugins: [
-    // Every route in the one bundle: on the web, a lazily loaded route delays the first screen.
-    ['expo-router', { root: './routes', asyncRoutes: false }],
+    ['expo-router', { root: './routes' }],
     'expo-font',
     'expo-secure-store',
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: THEME.bg }],

@@ -171,7 +171,10 @@ export function allowFailedLoads(shopper: Pick<Shopper, 'problems'>, status: num
   shopper.problems.splice(0, shopper.problems.length, ...kept);
 }
 
-/** Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form leaves for. */
+/**
+ * Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form
+ * leaves for, and for the home tab's answers, so that a flow going on elsewhere cancels none of them.
+ */
 export async function signIn(shopper: Shopper, account: Account = DEMO): Promise<void> {
   const { page } = shopper;
   await page.goto(`${ORIGIN}/auth/login`);
@@ -182,6 +185,7 @@ export async function signIn(shopper: Shopper, account: Account = DEMO): Promise
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL(`${ORIGIN}/`);
   await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
