@@ -127,7 +127,13 @@ export async function startSuite(): Promise<Suite> {
       page.on('console', (msg) => {
         if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
       });
-      page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+      page.on('requestfailed', (req) => {
+        const error = req.failure()?.errorText ?? '';
+        // A product picture still loading when the page moves on (or its card leaves the list's
+        // window) is cancelled by the browser: no fault of the app or of the service.
+        if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/')) return;
+        problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+      });
       return { page, context, problems };
     },
     verify: async ({ problems }) => {
@@ -172,7 +178,10 @@ export function allowFailedLoads(shopper: Pick<Shopper, 'problems'>, status: num
   shopper.problems.splice(0, shopper.problems.length, ...kept);
 }
 
-/** Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form leaves for. */
+/**
+ * Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form
+ * leaves for, and for the home tab's answers, so that a flow going on elsewhere cancels none of them.
+ */
 export async function signIn(shopper: Shopper, account: Account = DEMO): Promise<void> {
   const { page } = shopper;
   await page.goto(`${ORIGIN}/auth/login`);
@@ -183,6 +192,7 @@ export async function signIn(shopper: Shopper, account: Account = DEMO): Promise
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL(`${ORIGIN}/`);
   await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
