@@ -73,7 +73,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // Every route in the one bundle: on the web, a lazily loaded route delays the first screen.
+    ['expo-router', { root: './routes', asyncRoutes: false }],
     'expo-font',
     'expo-secure-store',
     ['expo-splash-screen', { image: './assets/splash.png', backgroundColor: THEME.bg }],

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCart } from '../../core/cart';
@@ -14,6 +16,27 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function TabIcon({ name, focused }: { name: IconName; focused: boolean }) {
   return <Ionicons name={name} size={22} color={focused ? colors.primary : colors.muted} />;
 }
+
+/**
+ * A tab's content while another tab is shown. On the web the tab navigator keeps every shown tab
+ * drawn, stacked behind the focused one: hidden, it stays out of the page's accessibility tree, of
+ * the keyboard's reach and of the pointer, while it keeps its layout and its scroll position. On
+ * Android the platform's screens detach it.
+ */
+function TabScene({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  return <View style={focused ? styles.scene : styles.hiddenScene}>{children}</View>;
+}
+
+function tabScreenLayout({ children }: { children: ReactNode }) {
+  return routeScreenLayout({ children: Platform.OS === 'web' ? <TabScene>{children}</TabScene> : children });
+}
+
+const styles = StyleSheet.create({
+  scene: { flex: 1 },
+  // `visibility` is a web style; react-native-web passes it through.
+  hiddenScene: { flex: 1, visibility: 'hidden' } as object,
+});
 
 const TABS = [
   { name: 'index', title: 'tab_home', icon: 'home-outline' },
@@ -44,7 +67,7 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontFamily: font.semi, fontSize: 11 },
       }}
       screenListeners={{ tabPress: () => haptics.selection() }}
-      screenLayout={routeScreenLayout}
+      screenLayout={tabScreenLayout}
     >
       {TABS.map((tab) => (
         <Tabs.Screen
