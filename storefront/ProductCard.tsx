@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { MutationObserver, useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addToCartMutation } from '../core/cart';
@@ -14,6 +14,7 @@ import { NATIVE_DRIVER } from '../ui/motion';
 import { Pill } from '../ui/primitives';
 import { useFontStyle } from '../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../ui/theme';
+import { usePictureFade } from './pictureFade';
 import { toggleWishlistMutation, useInWishlist } from './queries';
 
 /** How long the cart button shows its check mark after an add. */
@@ -100,17 +101,21 @@ type PictureProps = {
 const CardPicture = memo(function CardPicture({ id, image, thumb, chip, safeLabel }: PictureProps) {
   // The thumbnail stands in only while the picture has not yet loaded once in this run.
   const seen = useMemo(() => (image ? loadedPictures.has(image) : false), [image]);
+  const box = useRef<ComponentRef<typeof View>>(null);
+  const loaded = useRef(false);
+  const fade = usePictureFade(box, loaded);
   const onLoad = useCallback(() => {
+    loaded.current = true;
     if (image) markLoaded(image);
   }, [image]);
   return (
-    <View style={styles.picture}>
+    <View ref={box} style={styles.picture}>
       {image ? (
         <Image
           source={{ uri: image }}
           placeholder={!seen && thumb && thumb !== image ? { uri: thumb } : undefined}
           contentFit="cover"
-          transition={seen ? undefined : IMAGE_FADE_MS}
+          transition={seen || !fade ? undefined : IMAGE_FADE_MS}
           recyclingKey={String(id)}
           // In the browser: loaded as the card is drawn, as a plain image is. The list draws cards
           // only within its render window, ahead of the scroll; a lazy image would wait until it
