@@ -14,7 +14,7 @@ import { NATIVE_DRIVER } from '../ui/motion';
 import { Pill } from '../ui/primitives';
 import { useFontStyle } from '../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../ui/theme';
-import { usePictureFade } from './pictureFade';
+import { THUMB_BENEATH, usePictureFade } from './pictureFade';
 import { toggleWishlistMutation, useInWishlist } from './queries';
 
 /** How long the cart button shows its check mark after an add. */
@@ -108,23 +108,35 @@ const CardPicture = memo(function CardPicture({ id, image, thumb, chip, safeLabe
     loaded.current = true;
     if (image) markLoaded(image);
   }, [image]);
+  const stand = !seen && thumb && thumb !== image ? thumb : null;
   return (
     <View ref={box} style={styles.picture}>
       {image ? (
-        <Image
-          source={{ uri: image }}
-          placeholder={!seen && thumb && thumb !== image ? { uri: thumb } : undefined}
-          contentFit="cover"
-          transition={seen || !fade ? undefined : IMAGE_FADE_MS}
-          recyclingKey={String(id)}
-          // In the browser: loaded as the card is drawn, as a plain image is. The list draws cards
-          // only within its render window, ahead of the scroll; a lazy image would wait until it
-          // nears the viewport and then load, decode and fade in while the shopper scrolls over it.
-          loading="eager"
-          onLoad={onLoad}
-          style={StyleSheet.absoluteFill}
-          accessibilityLabel=""
-        />
+        <>
+          {stand !== null && THUMB_BENEATH ? (
+            <Image
+              source={{ uri: stand }}
+              contentFit="scale-down"
+              loading="eager"
+              style={StyleSheet.absoluteFill}
+              accessibilityLabel=""
+            />
+          ) : null}
+          <Image
+            source={{ uri: image }}
+            placeholder={stand !== null && !THUMB_BENEATH ? { uri: stand } : undefined}
+            contentFit="cover"
+            transition={seen || !fade ? undefined : IMAGE_FADE_MS}
+            recyclingKey={String(id)}
+            // In the browser: loaded as the card is drawn, as a plain image is. The list draws cards
+            // only within its render window, ahead of the scroll; a lazy image would wait until it
+            // nears the viewport and then load, decode and fade in while the shopper scrolls over it.
+            loading="eager"
+            onLoad={onLoad}
+            style={StyleSheet.absoluteFill}
+            accessibilityLabel=""
+          />
+        </>
       ) : (
         <Ionicons name="image-outline" size={32} color={colors.muted} />
       )}

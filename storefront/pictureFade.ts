@@ -7,3 +7,6 @@ import type { RefObject } from 'react';
 export function usePictureFade(_box: RefObject<unknown>, _loaded: RefObject<boolean>): boolean {
   return true;
 }
+
+/** Whether the thumbnail is drawn as a picture of its own beneath the full one, rather than as its placeholder. */
+export const THUMB_BENEATH = false;

@@ -10,6 +10,14 @@ import { useEffect, useState, type RefObject } from 'react';
 
 type Seen = () => void;
 
+/**
+ * In the browser the thumbnail stands beneath the full picture, which fades in over it: as the
+ * image's placeholder it would fade out at the same time, a second transition per card that, over a
+ * batch of cards, keeps the page repainting through the scroll. The full picture, drawn to cover,
+ * hides the thumbnail once it is in.
+ */
+export const THUMB_BENEATH = true;
+
 let observer: IntersectionObserver | null = null;
 const waiting = new Map<Element, Seen>();
 
