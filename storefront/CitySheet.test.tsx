@@ -79,8 +79,10 @@ describe('CitySheet', () => {
     answerRegions(REGIONS);
     usePrefs.setState({ city: 'Санкт-Петербург' });
     const { rerender } = await renderWithProviders(<CitySheet visible onClose={() => undefined} />);
-    expect(await screen.findByRole('button', { name: 'Санкт-Петербург Выбран' })).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Поиск региона'), 'сочи');
+    // The built-in cities stand until the regions arrive, and they hold this city too: wait for the field.
+    const search = await screen.findByLabelText('Поиск региона');
+    expect(screen.getByRole('button', { name: 'Санкт-Петербург Выбран' })).toBeTruthy();
+    await fireEvent.changeText(search, 'сочи');
     expect(screen.getByText('Ничего не нашлось')).toBeTruthy();
     await rerender(<CitySheet visible={false} onClose={() => undefined} />);
     await rerender(<CitySheet visible onClose={() => undefined} />);
