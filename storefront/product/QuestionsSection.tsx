@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeApiError } from '../../core/api';
 import { useT } from '../../i18n';
 import { PrimaryButton } from '../../ui/primitives';
 import { useFontStyle } from '../../ui/fonts';
@@ -11,11 +10,14 @@ import { colors, font, radii, spacing } from '../../ui/theme';
 import { QUESTIONS_SHOWN, shownQuestions } from './extras';
 import { useAddQuestion, useQuestions } from './extrasQueries';
 import { ProductSheet } from './ProductSheet';
+import { SectionListState, SectionSendError, SectionTextArea } from './SectionParts';
 
 export type QuestionsSectionProps = { slug: string; signedIn: boolean };
 
 /** A question is cut at this many characters (UTF-16 units). */
 export const QUESTION_MAX_LENGTH = 2000;
+/** The question's text box is at least this high. */
+const QUESTION_MIN_HEIGHT = 110;
 
 /** The product's questions with the shop's answers, and the sheet in which a signed-in user asks one. */
 export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
@@ -30,7 +32,6 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
   const [all, setAll] = useState(false);
   const [asking, setAsking] = useState(false);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
 
   const results = questions.data?.results ?? [];
   const count = questions.data?.count;
@@ -64,32 +65,6 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
       });
   };
 
-  let body;
-  if (questions.isPending) body = <Text style={styles.note}>{t('qa_loading')}</Text>;
-  else if (questions.isError && !questions.data)
-    body = (
-      <View style={styles.failed}>
-        <Text style={styles.note}>{describeApiError(questions.error, t('sup_fail'), t)}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void questions.refetch()} hitSlop={8}>
-          <Text style={styles.link}>{t('btn_retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  else if (results.length === 0) body = <Text style={styles.note}>{t('qa_empty')}</Text>;
-  else
-    body = shownQuestions(results, all).map((q) => (
-      <View key={String(q.id)} style={styles.card}>
-        <Text style={styles.text}>{q.text}</Text>
-        <Text style={styles.author}>{q.author_name}</Text>
-        {q.answer ? (
-          <View style={styles.answer}>
-            <Text style={styles.answerHead}>{t('qa_answer_label')}</Text>
-            <Text style={styles.text}>{q.answer}</Text>
-          </View>
-        ) : null}
-      </View>
-    ));
-
   return (
     <View style={styles.section}>
       <View style={styles.head}>
@@ -102,7 +77,20 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
           </View>
         ) : null}
       </View>
-      {body}
+      <SectionListState query={questions} loading={t('qa_loading')} empty={t('qa_empty')} count={results.length}>
+        {shownQuestions(results, all).map((q) => (
+          <View key={String(q.id)} style={styles.card}>
+            <Text style={styles.text}>{q.text}</Text>
+            <Text style={styles.author}>{q.author_name}</Text>
+            {q.answer ? (
+              <View style={styles.answer}>
+                <Text style={styles.answerHead}>{t('qa_answer_label')}</Text>
+                <Text style={styles.text}>{q.answer}</Text>
+              </View>
+            ) : null}
+          </View>
+        ))}
+      </SectionListState>
       {!all && results.length > QUESTIONS_SHOWN ? (
         <Pressable accessibilityRole="button" onPress={() => setAll(true)} hitSlop={8}>
           <Text style={styles.link}>{t('qa_show_all', { n: results.length })}</Text>
@@ -118,20 +106,15 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
         <Ionicons name="chevron-forward" size={18} color={colors.muted} />
       </Pressable>
       <ProductSheet visible={asking} onClose={() => setAsking(false)} title={t('qa_ask')}>
-        <TextInput
+        <SectionTextArea
           value={text}
           onChangeText={setText}
-          multiline
           maxLength={QUESTION_MAX_LENGTH}
           placeholder={t('qa_ph')}
-          placeholderTextColor={colors.muted}
           accessibilityLabel={t('qa_ph')}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          textAlignVertical="top"
-          style={[styles.input, focused ? styles.inputFocused : null]}
+          minHeight={QUESTION_MIN_HEIGHT}
         />
-        {add.isError ? <Text style={styles.error}>{describeApiError(add.error, t('qa_fail'), t)}</Text> : null}
+        <SectionSendError send={add} fallback={t('qa_fail')} />
         <PrimaryButton label={t('qa_send')} onPress={send} busy={add.isPending} />
       </ProductSheet>
     </View>
@@ -151,8 +134,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { fontFamily: font.semi, fontSize: 12, color: colors.primary },
-  note: { fontFamily: font.body, fontSize: 14, color: colors.muted },
-  failed: { gap: spacing.s, alignItems: 'flex-start' },
   link: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
   card: {
     padding: spacing.m,
@@ -178,18 +159,4 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   askText: { flex: 1, fontFamily: font.semi, fontSize: 14, color: colors.ink },
-  input: {
-    minHeight: 110,
-    borderRadius: radii.block,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: colors.field,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    color: colors.ink,
-    fontFamily: font.body,
-    fontSize: 15,
-  },
-  inputFocused: { backgroundColor: colors.surface, borderColor: colors.primary },
-  error: { fontFamily: font.body, fontSize: 13, color: colors.bad },
 });
