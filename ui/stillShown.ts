@@ -1,5 +1,5 @@
 import { useIsFocused } from 'expo-router';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /**
  * Sends and the screens that are not shown when their answer arrives.
@@ -51,6 +51,8 @@ export function useWhenShown(): (step: () => void) => void {
   const shown = useStillShown();
   const mounted = useRef(false);
   const pending = useRef<(() => void) | null>(null);
+  // Counts the returns to the screen with a step waiting; each one draws once more before the step runs.
+  const [returns, setReturns] = useState(0);
 
   useEffect(() => {
     mounted.current = true;
@@ -61,11 +63,18 @@ export function useWhenShown(): (step: () => void) => void {
   }, []);
 
   useEffect(() => {
-    if (!focused) return;
+    // The navigators above take in the state without the covering screen in their own effects,
+    // which run after this one: going back or replacing the route now would act on the state
+    // with the covering screen still in it. The step waits for the next draw.
+    if (focused && pending.current) setReturns((n) => n + 1);
+  }, [focused]);
+
+  useEffect(() => {
+    if (!shown.current) return;
     const step = pending.current;
     pending.current = null;
     step?.();
-  }, [focused]);
+  }, [returns, shown]);
 
   return (step: () => void) => {
     if (shown.current) step();

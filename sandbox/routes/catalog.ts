@@ -356,9 +356,9 @@ const REVERSE_LIMIT = 3;
 // ---------------------------------------------------------------------------------------------
 
 export function registerCatalogRoutes(app: FastifyInstance, sb: Sandbox): void {
-  // An empty slug ("/catalog/products//") names nothing: the lookup answers 404 "not_found", as the service
-  // does, and the request is no client mistake of form.
-  const slugParam = { slug: str({ maxLength: 200 }) };
+  // An empty slug ("/catalog/products//") or one longer than any the shop gives names nothing: the lookup
+  // answers 404 "not_found", as the service does, and the request is no client mistake of form.
+  const slugParam = { slug: str() };
   const regionQuery = { props: { region: Q.text(20) } };
 
   apiRoute(app, sb, {

@@ -26,10 +26,10 @@ import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { RadioCard, ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
 import { useFontStyle } from '../../ui/fonts';
+import { useStillShown, useWhenShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
 import { SavedAddressChips } from './SavedAddressChips';
@@ -100,6 +100,7 @@ export function CheckoutScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const keyboardTop = useKeyboardTop();
   const shown = useStillShown();
+  const whenShown = useWhenShown();
   const user = useAuth((s) => s.user);
   const cart = useCart();
   const { addresses } = useAddresses(!!user);
@@ -290,14 +291,20 @@ export function CheckoutScreen() {
     try {
       const result = await submitCheckoutOrder(buildCheckoutPayload(form, idempotencyKey.current));
       idempotencyKey.current = '';
-      haptics.success();
       // The order took the cart's lines: the cart and its badge follow.
       void client.invalidateQueries({ queryKey: queryKeys.cart });
+      // The order waits for its payment whatever the screen shows, also once it has closed.
       const payment = result?.payment_redirect_url;
       if (typeof payment === 'string' && payment !== '') openExternal(payment);
-      if (shown.current) router.replace({ pathname: '/order/[number]', params: { number: String(result?.number ?? '') } });
+      const number = String(result?.number ?? '');
+      // The form gives way to the order's page; under another screen once it is shown again, so
+      // that nobody comes back to the form of an order already placed.
+      whenShown(() => {
+        haptics.success();
+        router.replace({ pathname: '/order/[number]', params: { number } });
+      });
     } catch (err) {
-      haptics.error();
+      if (shown.current) haptics.error();
       if (mounted.current) failed(err);
     } finally {
       sending.current = false;
@@ -351,7 +358,7 @@ export function CheckoutScreen() {
         title={t('co_cart_empty')}
         note={t('co_cart_empty_note')}
         retryLabel={t('co_to_catalog')}
-        onRetry={() => router.replace('/(tabs)')}
+        onRetry={() => leaveForTabs(router)}
       />
     );
   }

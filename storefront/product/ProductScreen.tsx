@@ -116,16 +116,18 @@ export function ProductScreen({ slug }: { slug: string }) {
     add.mutate(
       { offerId: offer.id, quantity: qty },
       {
+        // The latest press only. What settles the send (the quantity sent is done with, a withdrawn
+        // offer reloads the product) happens shown or not; the mark and the spring only on a shown page.
         onSuccess: () => {
+          setQuantity(QUANTITY_MIN);
           if (!shown.current) return;
           setJustAdded(offer.id);
-          setQuantity(QUANTITY_MIN);
           scale.setValue(SPRING_FROM);
           Animated.spring(scale, { toValue: 1, ...SPRING, useNativeDriver: NATIVE_DRIVER }).start();
           timers.current.push(setTimeout(() => setJustAdded(null), IN_CART_MS));
         },
         onError: (err) => {
-          if (shown.current && isOfferGone(err)) void product.refetch();
+          if (isOfferGone(err)) void product.refetch();
         },
       },
     );

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -10,8 +10,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,11 +18,12 @@ import type { LangCode } from '../../i18n/langs';
 import { LANGS, type MessageKey, type Translate, useLang, useT } from '../../i18n';
 import type { IconName } from '../icons';
 import { Cell, CellGroup } from '../kit';
+import { leaveForTabs } from '../navigation';
 import { PrimaryButton } from '../primitives';
 import { Sheet } from '../Sheet';
 import { useFontStyle } from '../fonts';
 import { colors, font, heroTints, logoColors, radii, spacing } from '../theme';
-import { SCROLL_IDLE_REST_MS } from './scrollRest';
+import { useScrollRest } from '../useScrollRest';
 
 export type OnboardingSlide = {
   key: string;
@@ -52,8 +51,6 @@ export const ONBOARDING_PATH = '/onboarding';
 const DISC_MAX = 260;
 /** … nor than this share of the window's width. */
 const DISC_SHARE = 0.72;
-/** At most one scroll event per this many ms while idleness is watched. */
-const SCROLL_EVENT_MS = 16;
 /** The icon's size as a share of the disc's diameter. */
 const ICON_SHARE = 0.38;
 
@@ -88,37 +85,16 @@ export function OnboardingScreen() {
   const [page, setPage] = useState(0);
   const [langOpen, setLangOpen] = useState(false);
   const listRef = useRef<FlatList<OnboardingSlide>>(null);
-  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const last = ONBOARDING_SLIDES.length - 1;
   const disc = discDiameter(width);
 
-  const clearIdle = () => {
-    if (idleTimer.current != null) clearTimeout(idleTimer.current);
-    idleTimer.current = null;
-  };
-  useEffect(() => clearIdle, []);
-
-  const settle = (offsetX: number) => {
-    clearIdle();
-    setPage(pageAtOffset(offsetX, width));
-  };
-
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
-
-  // Only where the scroll view reports no momentum end: rest is the end of a run of scroll events.
-  const idleMs = SCROLL_IDLE_REST_MS;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (idleMs == null) return;
-    const x = e.nativeEvent.contentOffset.x;
-    clearIdle();
-    idleTimer.current = setTimeout(() => settle(x), idleMs);
-  };
+  const restProps = useScrollRest((offsetX) => setPage(pageAtOffset(offsetX, width)));
 
   const finish = () => {
     // The flag turns on in memory at once; on a first start the root view then leaves this screen by itself.
     void markOnboarded();
-    if (pathname === ONBOARDING_PATH) router.replace('/(tabs)');
+    if (pathname === ONBOARDING_PATH) leaveForTabs(router);
   };
 
   const onNext = () => {
@@ -179,9 +155,7 @@ export function OnboardingScreen() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={idleMs == null ? undefined : onScroll}
-        scrollEventThrottle={idleMs == null ? undefined : SCROLL_EVENT_MS}
+        {...restProps}
         style={styles.list}
       />
 
