@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +9,7 @@ import { colors, font, radii, spacing } from '../../ui/theme';
 import { QUESTIONS_SHOWN, shownQuestions } from './extras';
 import { useAddQuestion, useQuestions } from './extrasQueries';
 import { ProductSheet } from './ProductSheet';
-import { SectionListState, SectionSendError, SectionTextArea } from './SectionParts';
+import { SectionListState, SectionSendError, SectionSheetRow, SectionTextArea } from './SectionParts';
 
 export type QuestionsSectionProps = { slug: string; signedIn: boolean };
 
@@ -96,15 +95,7 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
           <Text style={styles.link}>{t('qa_show_all', { n: results.length })}</Text>
         </Pressable>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        onPress={startAsk}
-        style={({ pressed }) => [styles.ask, pressed ? styles.pressed : null]}
-      >
-        <Ionicons name="chatbubble-ellipses-outline" size={18} color={colors.primary} />
-        <Text style={styles.askText}>{t('qa_ask')}</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-      </Pressable>
+      <SectionSheetRow icon="chatbubble-ellipses-outline" label={t('qa_ask')} onPress={startAsk} />
       <ProductSheet visible={asking} onClose={() => setAsking(false)} title={t('qa_ask')}>
         <SectionTextArea
           value={text}
@@ -147,16 +138,4 @@ const styles = StyleSheet.create({
   author: { fontFamily: font.body, fontSize: 12, color: colors.muted },
   answer: { marginTop: spacing.xs, padding: spacing.s, borderRadius: radii.block, backgroundColor: colors.surface2 },
   answerHead: { fontFamily: font.semi, fontSize: 12, color: colors.muted, marginBottom: 2 },
-  ask: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s,
-    padding: spacing.m,
-    borderRadius: radii.block,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  pressed: { opacity: 0.7 },
-  askText: { flex: 1, fontFamily: font.semi, fontSize: 14, color: colors.ink },
 });

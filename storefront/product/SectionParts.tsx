@@ -1,8 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { describeApiError } from '../../core/api';
 import { useT } from '../../i18n';
+import type { IconName } from '../../ui/icons';
 import { colors, font, radii, spacing } from '../../ui/theme';
 
 /** What a section reads of its list's query. */
@@ -70,6 +72,17 @@ export function SectionTextArea({ value, onChangeText, maxLength, placeholder, a
   );
 }
 
+/** The row of a section that opens its sheet (ask a question, the size table): an icon, the label, a chevron. */
+export function SectionSheetRow({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+      <Ionicons name={icon} size={18} color={colors.primary} />
+      <Text style={styles.rowText}>{label}</Text>
+      <Ionicons name="chevron-forward" size={18} color={colors.muted} />
+    </Pressable>
+  );
+}
+
 /** Why the last send of a section's form failed; nothing while it has not. */
 export function SectionSendError({ send, fallback }: { send: { isError: boolean; error: unknown }; fallback: string }) {
   const t = useT();
@@ -80,6 +93,18 @@ const styles = StyleSheet.create({
   note: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   failed: { gap: spacing.s, alignItems: 'flex-start' },
   link: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    padding: spacing.m,
+    borderRadius: radii.block,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+  },
+  pressed: { opacity: 0.7 },
+  rowText: { flex: 1, fontFamily: font.semi, fontSize: 14, color: colors.ink },
   input: {
     borderRadius: radii.block,
     borderWidth: 1,
