@@ -13,7 +13,6 @@ import {
   productReads,
   settled,
   setUpSuite,
-  storeLanguage,
   until,
   waitForRequest,
   type Shopper,
@@ -198,8 +197,7 @@ test('a product\'s seller link → the seller page; failed products and a droppe
 });
 
 test('in Uzbek, a brand list without a connection reads the Uzbek note with the Russian hint', async () => {
-  const shopper = await suite.guest();
-  await storeLanguage(shopper, 'uz');
+  const shopper = await suite.guest('uz');
   await fault({ path: '/api/v1/catalog/brands/', method: 'GET', action: 'drop', times: DROPS });
   const { page } = shopper;
   await page.goto(`${ORIGIN}/brands`);

@@ -11,8 +11,6 @@ import {
   productReads,
   settled,
   setUpSuite,
-  skipOnboarding,
-  storeLanguage,
   until,
   type JournalEntry,
 } from './harness';
@@ -188,9 +186,7 @@ test('search: a pause after "ми" asks once for suggestions and results; a sugg
 });
 
 test('with Kazakh chosen, the idea chip "Аю" searches for "Аю"', async () => {
-  const shopper = await suite.open();
-  await storeLanguage(shopper, 'kk');
-  await skipOnboarding(shopper);
+  const shopper = await suite.guest('kk');
   await shopper.page.goto(`${ORIGIN}/search`);
   const { page } = shopper;
   await page.getByRole('button', { name: 'Аю', exact: true }).waitFor();
@@ -208,9 +204,7 @@ async function fault(body: Record<string, unknown>): Promise<void> {
 }
 
 test('the catalogue in Belarusian: a 500 shows its failure with the Russian hint and the banner, and its retry loads the grid', async () => {
-  const shopper = await suite.open();
-  await storeLanguage(shopper, 'be');
-  await skipOnboarding(shopper);
+  const shopper = await suite.guest('be');
   await fault({ path: '/api/v1/catalog/products/', status: 500, times: 3 });
   const { page } = shopper;
   await page.goto(`${ORIGIN}/catalog`);
@@ -229,9 +223,7 @@ test('the catalogue in Belarusian: a 500 shows its failure with the Russian hint
 });
 
 test('the catalogue in Belarusian: a 404 says the catalogue is unavailable', async () => {
-  const shopper = await suite.open();
-  await storeLanguage(shopper, 'be');
-  await skipOnboarding(shopper);
+  const shopper = await suite.guest('be');
   await fault({ path: '/api/v1/catalog/products/', status: 404, times: 1 });
   const { page } = shopper;
   await page.goto(`${ORIGIN}/catalog`);
@@ -242,9 +234,7 @@ test('the catalogue in Belarusian: a 404 says the catalogue is unavailable', asy
 });
 
 test('search in Belarusian: a 500 shows its failure and retry; a failed page 2 keeps the results under the banner', async () => {
-  const shopper = await suite.open();
-  await storeLanguage(shopper, 'be');
-  await skipOnboarding(shopper);
+  const shopper = await suite.guest('be');
   const { page } = shopper;
   await page.goto(`${ORIGIN}/search`);
   await page.getByRole('textbox').first().waitFor();

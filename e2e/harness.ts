@@ -58,8 +58,8 @@ export type Suite = {
   sandbox: RunningSandbox;
   browser: Browser;
   open: () => Promise<Shopper>;
-  /** A new shopper who has been through onboarding on an earlier run. */
-  guest: () => Promise<Shopper>;
+  /** A new shopper who has been through onboarding on an earlier run (and chose this language then, when given). */
+  guest: (lang?: LangCode) => Promise<Shopper>;
   /** A guest who has signed in on the sign-in screen (the demo account unless told). */
   signedIn: (account?: Account) => Promise<Shopper>;
   control: (method: string, route: string, body?: unknown) => Promise<unknown>;
@@ -204,8 +204,9 @@ export async function startSuite(): Promise<Suite> {
     });
     return { page, context, problems };
   };
-  const guest = async () => {
+  const guest = async (lang?: LangCode) => {
     const shopper = await open();
+    if (lang) await storeLanguage(shopper, lang);
     await skipOnboarding(shopper);
     return shopper;
   };
