@@ -3,17 +3,13 @@
  * catches (a chip grown to a pillar, a line drawn through an icon, a label cut to nothing).
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ORIGIN, signIn, skipOnboarding, startSuite, type Suite } from './harness';
+import { ORIGIN, setUpSuite } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 const SORT_LABELS = ['Популярные', 'Новинки', 'Дешевле', 'Дороже', 'По рейтингу', 'Выгодно'];
 /** A chip is at least 36 points high; a few more for its ring are fine, a pillar is not. */
@@ -35,9 +31,8 @@ async function expectSortChipsLow(page: Page, where: string) {
 }
 
 test('sort and age chips stay chip-high on search with results, the catalogue and home', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/search`);
   await page.getByRole('button', { name: 'Мишка', exact: true }).click();
   // Results mode: the grid under the chips takes the rest of the column.
@@ -58,10 +53,8 @@ test('sort and age chips stay chip-high on search with results, the catalogue an
 });
 
 test('every connector of the status timeline lies under the dots at both of its ends', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   const { results } = (await (await page.request.get(`${ORIGIN}/api/v1/orders/`, {
     headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('kerovanda.bearer') ?? '')}` },
   })).json()) as { results: { number: string; status: string }[] };
@@ -93,10 +86,8 @@ const shownWhole = (locator: Locator) =>
   locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
 
 test('the address book shows a short label whole beside a long address', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/addresses`);
   for (const [label, address] of [
     ['Работа', 'Пресненская наб., д. 12, офис 45'],
@@ -114,9 +105,8 @@ test('the address book shows a short label whole beside a long address', async (
 });
 
 test('the loading grid has the two columns of the real grid', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   // Only the search's own requests: the home tab beneath the search asks for products too.
   await suite.control('POST', 'faults/', {
     path: '/api/v1/catalog/products/',
@@ -178,9 +168,8 @@ const contrast = (a: string, b: string) => {
 };
 
 test('a disabled main button draws its label readably on its ground', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/auth/login`);
   const button = page.getByRole('button', { name: 'Войти', exact: true });
   await button.waitFor();

@@ -12,8 +12,8 @@ import { colors } from '../../ui/theme';
 import { CaseDialogScreen } from './CaseDialogScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
-jest.mock('../../storefront/product/ZoomableImage', () => jest.requireActual('../../storefront/product/ZoomableImage.web'));
-jest.mock('../../storefront/product/ViewerRoot', () => jest.requireActual('../../storefront/product/ViewerRoot.web'));
+jest.mock('../../ui/viewer/ZoomableImage', () => jest.requireActual('../../ui/viewer/ZoomableImage.web'));
+jest.mock('../../ui/viewer/ViewerRoot', () => jest.requireActual('../../ui/viewer/ViewerRoot.web'));
 const pick = choosePhoto as jest.MockedFunction<typeof choosePhoto>;
 
 const AT = new Date(2026, 1, 3, 9, 5).toISOString();
