@@ -1,4 +1,4 @@
-import { API_ROOT, getToken, setToken } from '../core/api';
+import { API_BASE, API_ROOT, getToken, setToken } from '../core/api';
 import { installFakeService, ok, reply } from './fakeService';
 
 const service = installFakeService();
@@ -19,6 +19,7 @@ describe('the fake service', () => {
     });
     await fetch(`${API_ROOT}/support/`, { method: 'POST', body: 'not json' });
     await get('/cart/');
+    await fetch(`${API_BASE}/geo/suggest/?q=1`);
     expect(service.sent).toEqual([
       {
         method: 'POST',
@@ -30,6 +31,7 @@ describe('the fake service', () => {
       },
       { method: 'POST', path: '/support/', url: '/support/', query: {}, body: 'not json', headers: {} },
       { method: 'GET', path: '/cart/', url: '/cart/', query: {}, body: undefined, headers: {} },
+      { method: 'GET', path: '/geo/suggest/', url: '/geo/suggest/?q=1', query: { q: '1' }, body: undefined, headers: {} },
     ]);
     expect(service.requests('POST /cart/items/*').map((r) => r.url)).toEqual(['/cart/items/?x=1&q=%D0%BC%D0%B8']);
     expect(service.requests('/cart/')).toHaveLength(1);

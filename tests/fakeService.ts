@@ -3,7 +3,7 @@
 // the seed records those tests share.
 import { act, waitFor } from '@testing-library/react-native';
 
-import { API_ROOT, setToken } from '../core/api';
+import { API_BASE, API_ROOT, setToken } from '../core/api';
 import type { Brand, CartItem, CartState, Collection, Order, ProductPage, ProductSummary, User, WishlistState } from '../core/records';
 
 /** An answer that ends the request: a status with a JSON body (no body: an empty one), or a lost connection. */
@@ -19,9 +19,9 @@ export type Answer = Reply | ((request: SentRequest) => Reply);
 /** A request as the fake received it. */
 export type SentRequest = {
   method: string;
-  /** After the API root, without the query string. */
+  /** After the API root (after the web origin for a request outside the API), without the query string. */
   path: string;
-  /** After the API root, with the query string as sent. */
+  /** The same with the query string as sent. */
   url: string;
   query: Record<string, string>;
   /** Parsed when it is JSON text; otherwise as sent (a form, a string, undefined). */
@@ -65,7 +65,8 @@ function parseBody(body: unknown): unknown {
 
 function readRequest(input: Parameters<typeof fetch>[0], init: RequestInit = {}): SentRequest {
   const href = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  const url = href.startsWith(API_ROOT) ? href.slice(API_ROOT.length) : href;
+  const root = [API_ROOT, API_BASE].find((r) => href.startsWith(`${r}/`));
+  const url = root === undefined ? href : href.slice(root.length);
   const at = url.indexOf('?');
   const headers = init.headers ?? {};
   return {
