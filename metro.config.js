@@ -1,4 +1,6 @@
-// Metro for the device and browser builds: Expo's defaults with two changes.
+// Metro for the device and browser builds: Expo's defaults with three changes.
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -19,8 +21,14 @@ config.transformer.minifierConfig = {
 const DEVICE_ONLY = ['react-native-reanimated', 'react-native-gesture-handler', 'react-native-worklets'];
 const isDeviceOnly = (name) => DEVICE_ONLY.some((lib) => name === lib || name.startsWith(`${lib}/`));
 
+// valibot ships one module of every schema and action. Metro keeps all of it whatever is imported, and
+// its own pass over the ES module build leaves a fifth more than the library's minified CommonJS build,
+// so both builds take that one.
+const VALIBOT_MINIFIED = path.join(path.dirname(require.resolve('valibot')), 'index.min.cjs');
+
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'valibot') return { type: 'sourceFile', filePath: VALIBOT_MINIFIED };
   if (platform === 'web' && isDeviceOnly(moduleName)) {
     throw new Error(
       `${moduleName} is for the device build only, but ${context.originModulePath} imports it in the browser build: ` +

@@ -61,6 +61,12 @@ function withSession<T>(call: () => Promise<T>): Promise<T> {
   return call();
 }
 
+/** The call with the service answering the given record. */
+function answered(body: unknown, call: () => Promise<unknown>) {
+  fetchMock.mockResolvedValue(json(200, body));
+  return call();
+}
+
 describe('paths, methods and bodies', () => {
   type Case = [string, () => Promise<unknown>, string, string, string | undefined];
   const cases: Case[] = [
@@ -83,12 +89,12 @@ describe('paths, methods and bodies', () => {
     ['fetchCheckoutContext with an empty region', () => fetchCheckoutContext(''), 'GET', '/checkout/context/', undefined],
     ['fetchCheckoutContext with a region', () => fetchCheckoutContext('r 77'), 'GET', '/checkout/context/?region=r%2077', undefined],
     ['fetchCheckoutQuote', () => fetchCheckoutQuote(quote), 'POST', '/checkout/quote/', JSON.stringify(quote)],
-    ['submitCheckoutOrder', () => submitCheckoutOrder(payload), 'POST', '/checkout/', JSON.stringify(payload)],
+    ['submitCheckoutOrder', () => answered({ number: '1024-0031' }, () => submitCheckoutOrder(payload)), 'POST', '/checkout/', JSON.stringify(payload)],
     ['fetchCheckoutDraft', () => fetchCheckoutDraft(), 'GET', '/checkout-draft/', undefined],
     ['saveCheckoutDraft', () => saveCheckoutDraft({ step: 2, name: 'А' }), 'POST', '/checkout-draft/save/', '{"step":2,"name":"А"}'],
     ['fetchOrders', () => fetchOrders(), 'GET', '/orders/', undefined],
-    ['fetchOrder', () => fetchOrder('1024-0031'), 'GET', '/orders/1024-0031/', undefined],
-    ['fetchOrder of a number with "/"', () => fetchOrder('1024/0031'), 'GET', '/orders/1024%2F0031/', undefined],
+    ['fetchOrder', () => answered({ number: '1024-0031' }, () => fetchOrder('1024-0031')), 'GET', '/orders/1024-0031/', undefined],
+    ['fetchOrder of a number with "/"', () => answered({ number: '1024/0031' }, () => fetchOrder('1024/0031')), 'GET', '/orders/1024%2F0031/', undefined],
     ['fetchReturnableItems', () => fetchReturnableItems(), 'GET', '/me/returnable/', undefined],
     ['fetchMyReturns', () => fetchMyReturns(), 'GET', '/me/returns/', undefined],
     [
@@ -99,10 +105,10 @@ describe('paths, methods and bodies', () => {
       '{"order_item_id":5,"quantity":1,"reason_code":"defective","reason":"Не работает"}',
     ],
     ['fetchSupportCases', () => fetchSupportCases(), 'GET', '/support/cases/', undefined],
-    ['fetchSupportCase', () => fetchSupportCase('S 1/2'), 'GET', '/support/cases/S%201%2F2/', undefined],
+    ['fetchSupportCase', () => answered({ number: 'S 1/2' }, () => fetchSupportCase('S 1/2')), 'GET', '/support/cases/S%201%2F2/', undefined],
     [
       'createSupportCase',
-      () => createSupportCase({ subject: 'Нет заказа', category: 'delivery', message: 'Где он?', order_number: '1024-0031' }),
+      () => answered({ number: 'S-9' }, () => createSupportCase({ subject: 'Нет заказа', category: 'delivery', message: 'Где он?', order_number: '1024-0031' })),
       'POST',
       '/support/cases/new/',
       '{"subject":"Нет заказа","category":"delivery","message":"Где он?","order_number":"1024-0031"}',

@@ -1,31 +1,45 @@
 import { API_BASE, ApiError, api, encodeComponent, post, query, send, type JsonValue } from './api';
-import type {
-  Address,
-  AddressInput,
-  AuthResult,
-  CheckoutContext,
-  CheckoutPayload,
-  CheckoutQuote,
-  CheckoutQuoteRequest,
-  CheckoutResult,
-  FaqEntry,
-  GeoAnswer,
-  LoginRequest,
-  MeAnswer,
-  Order,
-  PickedPhoto,
-  PickupPoint,
-  PickupPointQuery,
-  ProfileUpdate,
-  RegisterRequest,
-  ResultList,
-  ReturnableItem,
-  ReturnRequest,
-  ReturnRequestInput,
-  SupportCase,
-  SupportCaseInput,
+import {
+  AddressSchema,
+  AuthResultSchema,
+  CheckoutContextSchema,
+  CheckoutQuoteSchema,
+  CheckoutResultSchema,
+  FaqEntrySchema,
+  GeoAnswerSchema,
+  MeAnswerSchema,
+  OrderSchema,
+  PickupPointSchema,
+  readAnswer,
+  resultListSchema,
+  ReturnableItemSchema,
+  ReturnRequestSchema,
+  SupportCaseSchema,
+  type Address,
+  type AddressInput,
+  type AuthResult,
+  type CheckoutContext,
+  type CheckoutPayload,
+  type CheckoutQuote,
+  type CheckoutQuoteRequest,
+  type CheckoutResult,
+  type FaqEntry,
+  type GeoAnswer,
+  type LoginRequest,
+  type MeAnswer,
+  type Order,
+  type PickedPhoto,
+  type PickupPoint,
+  type PickupPointQuery,
+  type ProfileUpdate,
+  type RegisterRequest,
+  type ResultList,
+  type ReturnableItem,
+  type ReturnRequest,
+  type ReturnRequestInput,
+  type SupportCase,
+  type SupportCaseInput,
 } from './records';
-import { readUser } from './readers';
 import { appendFile } from './upload';
 
 /** The JSON body of a request other than POST. */
@@ -38,27 +52,17 @@ const casePath = (number: string) => `/support/cases/${encodeComponent(number)}/
 // Sign-in, registration, profile
 // ---------------------------------------------------------------------------------------------
 
-/**
- * The session an answer of sign-in or registration opens. Without a non-empty text token and a
- * user record it opens none: it fails with a plain error, which the screens show as a connection
- * failure, rather than signing in with a token of "undefined".
- */
-function authResult(answer: unknown): AuthResult {
-  const token = (answer as { token?: unknown } | null)?.token;
-  if (typeof token !== 'string' || token === '') throw new TypeError('The sign-in answer holds no token');
-  return { token, user: meAnswer(answer).user };
-}
-
-/** The `user` of an answer, read as a `User`; a plain error when the answer holds none. */
-function meAnswer(answer: unknown): MeAnswer {
-  const user = readUser((answer as { user?: unknown } | null)?.user);
-  if (!user) throw new TypeError('The answer holds no user');
-  return { user };
-}
+const Addresses = resultListSchema(AddressSchema);
+const PickupPoints = resultListSchema(PickupPointSchema);
+const Orders = resultListSchema(OrderSchema);
+const ReturnableItems = resultListSchema(ReturnableItemSchema);
+const Returns = resultListSchema(ReturnRequestSchema);
+const SupportCases = resultListSchema(SupportCaseSchema);
+const FaqEntries = resultListSchema(FaqEntrySchema);
 
 export async function login(loginText: string, password: string, device: string): Promise<AuthResult> {
   const body: LoginRequest = { login: loginText, password, device };
-  return authResult(await post('/auth/login/', body));
+  return readAnswer(AuthResultSchema, await post('/auth/login/', body));
 }
 
 /** The registration fields; consents given here are ignored, `register` always sends both as true. */
@@ -82,15 +86,15 @@ export async function register(fields: RegisterFields): Promise<AuthResult> {
     accept_offer: true,
     accept_privacy: true,
   };
-  return authResult(await post('/auth/register/', body));
+  return readAnswer(AuthResultSchema, await post('/auth/register/', body));
 }
 
 export async function fetchMe(): Promise<MeAnswer> {
-  return meAnswer(await api('/auth/me/'));
+  return readAnswer(MeAnswerSchema, await api('/auth/me/'));
 }
 
 export async function updateMe(change: ProfileUpdate): Promise<MeAnswer> {
-  return meAnswer(await api('/auth/me/', jsonBody('PATCH', change)));
+  return readAnswer(MeAnswerSchema, await api('/auth/me/', jsonBody('PATCH', change)));
 }
 
 export function logout(): Promise<unknown> {
@@ -106,8 +110,8 @@ export function createCheckoutHandoff(): Promise<unknown> {
 // Addresses
 // ---------------------------------------------------------------------------------------------
 
-export function fetchAddresses(): Promise<ResultList<Address>> {
-  return api<ResultList<Address>>('/me/addresses/');
+export async function fetchAddresses(): Promise<ResultList<Address>> {
+  return readAnswer(Addresses, await api('/me/addresses/'));
 }
 
 export function createAddress(input: AddressInput): Promise<unknown> {
@@ -126,16 +130,16 @@ export function deleteAddress(id: number): Promise<unknown> {
 // Checkout
 // ---------------------------------------------------------------------------------------------
 
-export function fetchCheckoutContext(region?: string | null): Promise<CheckoutContext> {
-  return api<CheckoutContext>(`/checkout/context/${region ? `?region=${encodeComponent(region)}` : ''}`);
+export async function fetchCheckoutContext(region?: string | null): Promise<CheckoutContext> {
+  return readAnswer(CheckoutContextSchema, await api(`/checkout/context/${region ? `?region=${encodeComponent(region)}` : ''}`));
 }
 
 const given = <T>(value: T | null | undefined): value is T => value !== null && value !== undefined;
 
 /** Pickup points: 30 a page, then region, text, page and the position, form-encoded. */
-export function searchCheckoutPoints(q: PickupPointQuery = {}): Promise<ResultList<PickupPoint>> {
+export async function searchCheckoutPoints(q: PickupPointQuery = {}): Promise<ResultList<PickupPoint>> {
   const position = given(q.lat) && given(q.lon) ? { lat: q.lat.toFixed(5), lon: q.lon.toFixed(5) } : null;
-  return api<ResultList<PickupPoint>>(
+  const answer = await api(
     `/checkout/points/${query([
       { name: 'size', value: 30 },
       { name: 'region', value: q.region },
@@ -145,14 +149,15 @@ export function searchCheckoutPoints(q: PickupPointQuery = {}): Promise<ResultLi
       { name: 'lon', value: position?.lon },
     ])}`,
   );
+  return readAnswer(PickupPoints, answer);
 }
 
-export function fetchCheckoutQuote(request: CheckoutQuoteRequest): Promise<CheckoutQuote> {
-  return post<CheckoutQuote>('/checkout/quote/', request);
+export async function fetchCheckoutQuote(request: CheckoutQuoteRequest): Promise<CheckoutQuote> {
+  return readAnswer(CheckoutQuoteSchema, await post('/checkout/quote/', request));
 }
 
-export function submitCheckoutOrder(payload: CheckoutPayload): Promise<CheckoutResult> {
-  return post<CheckoutResult>('/checkout/', payload);
+export async function submitCheckoutOrder(payload: CheckoutPayload): Promise<CheckoutResult> {
+  return readAnswer(CheckoutResultSchema, await post('/checkout/', payload));
 }
 
 /** No caller in the app. */
@@ -176,7 +181,7 @@ export function saveCheckoutDraft(draft: JsonValue): Promise<unknown> {
 function geoGet(pathAndQuery: string): Promise<GeoAnswer> {
   return send(`${API_BASE}${pathAndQuery}`, undefined, async (res) => {
     if (res.status < 200 || res.status > 299) throw new ApiError(res.status, `http_${res.status}`);
-    return JSON.parse(await res.text()) as GeoAnswer;
+    return readAnswer(GeoAnswerSchema, JSON.parse(await res.text()));
   });
 }
 
@@ -192,20 +197,20 @@ export function reverseGeocode(lat: number, lon: number): Promise<GeoAnswer> {
 // Orders and returns
 // ---------------------------------------------------------------------------------------------
 
-export function fetchOrders(): Promise<ResultList<Order>> {
-  return api<ResultList<Order>>('/orders/');
+export async function fetchOrders(): Promise<ResultList<Order>> {
+  return readAnswer(Orders, await api('/orders/'));
 }
 
-export function fetchOrder(number: string): Promise<Order> {
-  return api<Order>(orderPath(number));
+export async function fetchOrder(number: string): Promise<Order> {
+  return readAnswer(OrderSchema, await api(orderPath(number)));
 }
 
-export function fetchReturnableItems(): Promise<ResultList<ReturnableItem>> {
-  return api<ResultList<ReturnableItem>>('/me/returnable/');
+export async function fetchReturnableItems(): Promise<ResultList<ReturnableItem>> {
+  return readAnswer(ReturnableItems, await api('/me/returnable/'));
 }
 
-export function fetchMyReturns(): Promise<ResultList<ReturnRequest>> {
-  return api<ResultList<ReturnRequest>>('/me/returns/');
+export async function fetchMyReturns(): Promise<ResultList<ReturnRequest>> {
+  return readAnswer(Returns, await api('/me/returns/'));
 }
 
 export function createReturnRequest(input: ReturnRequestInput): Promise<unknown> {
@@ -216,16 +221,16 @@ export function createReturnRequest(input: ReturnRequestInput): Promise<unknown>
 // Support
 // ---------------------------------------------------------------------------------------------
 
-export function fetchSupportCases(): Promise<ResultList<SupportCase>> {
-  return api<ResultList<SupportCase>>('/support/cases/');
+export async function fetchSupportCases(): Promise<ResultList<SupportCase>> {
+  return readAnswer(SupportCases, await api('/support/cases/'));
 }
 
-export function fetchSupportCase(number: string): Promise<SupportCase> {
-  return api<SupportCase>(casePath(number));
+export async function fetchSupportCase(number: string): Promise<SupportCase> {
+  return readAnswer(SupportCaseSchema, await api(casePath(number)));
 }
 
-export function createSupportCase(input: SupportCaseInput): Promise<SupportCase> {
-  return post<SupportCase>('/support/cases/new/', input);
+export async function createSupportCase(input: SupportCaseInput): Promise<SupportCase> {
+  return readAnswer(SupportCaseSchema, await post('/support/cases/new/', input));
 }
 
 export function postSupportMessage(number: string, message: string): Promise<unknown> {
@@ -251,8 +256,8 @@ export async function postSupportAttachment(
   return api(`${casePath(number)}attachments/`, { method: 'POST', body: form });
 }
 
-export function fetchSupportFaq(): Promise<ResultList<FaqEntry>> {
-  return api<ResultList<FaqEntry>>('/support/faq/');
+export async function fetchSupportFaq(): Promise<ResultList<FaqEntry>> {
+  return readAnswer(FaqEntries, await api('/support/faq/'));
 }
 
 // ---------------------------------------------------------------------------------------------

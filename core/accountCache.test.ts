@@ -1,8 +1,15 @@
-import { QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { QueryClientProvider, QueryObserver, type QueryKey } from '@tanstack/react-query';
+import { renderHook } from '@testing-library/react-native';
+import { createElement, type ReactNode } from 'react';
 
-import { fetchAddresses, fetchOrders } from './account';
+import { useOrders } from '../account/orders/queries';
+import { useSupportCases } from '../account/support/queries';
+import { usePriceAlert } from '../storefront/product/extrasQueries';
+
+import { fetchAddresses, fetchOrders, fetchSupportFaq } from './account';
 import { getToken, setToken } from './api';
 import { fetchCart, fetchWishlist } from './catalog';
+import { useAddresses } from './cart';
 import { queryClient } from './queryClient';
 import { queryKeys } from './queryKeys';
 import { TOKEN_KEY, USER_KEY, useAuth } from './session';
@@ -233,5 +240,59 @@ describe('the cart and the wishlist', () => {
     expect(cartRequests()).toEqual([]);
     for (const [key, data] of KEPT_ANSWERS) expect(queryClient.getQueryData(key)).toEqual(data);
     expect(queryClient.getQueryState(queryKeys.cart)?.isInvalidated).toBe(false);
+  });
+});
+
+describe('the FAQ', () => {
+  const FAQ = { results: [{ slug: 'dostavka', question: 'Как доставляете?', body: ['Курьером.'] }] };
+
+  it.each([SIGN_OUT, WIPE, SIGN_IN].map((c) => [c.name, c] as const))('is the same for everyone: kept through %s', async (_name, change) => {
+    await start('anna');
+    routes['/support/faq/'] = async () => json(200, FAQ);
+    // The FAQ screen is shown, with its answer fresh.
+    const faq = new QueryObserver(queryClient, { queryKey: queryKeys.supportFaq, queryFn: fetchSupportFaq, staleTime: 300_000 });
+    stopObserving.push(faq.subscribe(() => undefined));
+    await settle();
+    expect(queryClient.getQueryData(queryKeys.supportFaq)).toEqual(FAQ);
+    requests = [];
+    await change.run();
+    await settle();
+    expect(useAuth.getState().token).toBe(change.token);
+    expect(queryClient.getQueryData(queryKeys.supportFaq)).toEqual(FAQ);
+    expect(queryClient.getQueryState(queryKeys.supportFaq)?.isInvalidated).toBe(false);
+    expect(requests.filter((r) => r.path === '/support/faq/')).toEqual([]);
+    // The account's own support answers still go.
+    expect(queryClient.getQueryData(['support', 'cases'])).toBeUndefined();
+  });
+});
+
+describe('a query that needs a user, on a screen still drawn as signed in', () => {
+  const wrapper = ({ children }: { children: ReactNode }) => createElement(QueryClientProvider, { client: queryClient }, children);
+  const useSignedIn = () => useAuth((s) => s.user !== null);
+
+  it.each<[string, QueryKey, string, () => unknown]>([
+    // The profile tab's orders badge: the signed-in form draws it.
+    ['the orders', queryKeys.orders, '/orders/', () => useOrders(true)],
+    ['the support cases', queryKeys.supportCases, '/support/cases/', () => useSupportCases(useSignedIn())],
+    ['the addresses', queryKeys.addresses, '/me/addresses/', () => useAddresses(useSignedIn())],
+    ['the price watch', ['price-alert', 'mishka'], '/catalog/products/mishka/price-alert/', () => usePriceAlert('mishka', useSignedIn())],
+  ])('%s: signing out asks for nothing without a token, and the next sign-in asks again', async (_name, key, path, hook) => {
+    await start('anna');
+    // The screen comes up now and asks for its answer.
+    queryClient.removeQueries({ queryKey: key });
+    routes[path] = async () => json(200, { results: [], active: false });
+    const { unmount } = await renderHook(hook, { wrapper });
+    await settle();
+    expect(requests.filter((r) => r.path === path)).toEqual([{ path, bearer: 'Bearer tok-anna' }]);
+
+    requests = [];
+    await SIGN_OUT.run();
+    await settle();
+    expect(requests.filter((r) => r.path === path)).toEqual([]);
+
+    await SIGN_IN.run();
+    await settle();
+    expect(requests.filter((r) => r.path === path)).toEqual([{ path, bearer: 'Bearer tok-boris' }]);
+    await unmount();
   });
 });

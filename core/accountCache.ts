@@ -8,7 +8,9 @@ export const ACCOUNT_HEADS = [
   queryKeys.orders,
   queryKeys.order,
   queryKeys.addresses,
-  queryKeys.support,
+  // The account's own cases; the FAQ under the same head is the same for everyone.
+  queryKeys.supportCases,
+  queryKeys.supportCase,
   queryKeys.priceAlert,
 ] as const;
 

@@ -7,6 +7,7 @@ import { fetchAddresses } from './account';
 import { addToCart, fetchCart, updateCartItem } from './catalog';
 import { queryKeys } from './queryKeys';
 import type { Address, CartItem, CartState } from './records';
+import { whileSignedIn } from './session';
 
 export const CART_STALE_MS = 10_000;
 export const STEPPER_CAP = 20;
@@ -109,7 +110,7 @@ export function useUpdateCartItem() {
 }
 
 export function useAddresses(enabled: boolean) {
-  const query = useQuery({ queryKey: queryKeys.addresses, queryFn: fetchAddresses, enabled });
+  const query = useQuery({ queryKey: queryKeys.addresses, queryFn: fetchAddresses, enabled: whileSignedIn(enabled) });
   const addresses: Address[] = query.data?.results ?? [];
   return { ...query, addresses };
 }

@@ -168,10 +168,10 @@ describe('answers', () => {
     ['brands: results null', fetchBrands, { results: null }, []],
     ['brands: a bare list', fetchBrands, brands, []],
     ['brands: results an object', fetchBrands, { results: { a: 1 } }, []],
-    ['collections in results', () => fetchCollections(true), { results: [{ slug: 'w' }] }, [{ slug: 'w' }]],
+    ['collections in results', () => fetchCollections(true), { results: [{ slug: 'w' }] }, [{ slug: 'w', title: '', count: 0 }]],
     ['collections: results a text', fetchCollections, { results: 'x' }, []],
     ['regions: results as they are', fetchRegions, { results: [{ code: '77', name: 'Москва' }] }, [{ code: '77', name: 'Москва' }]],
-    ['regions: results not a list, as it is', fetchRegions, { results: 'odd' }, 'odd'],
+    ['regions: results not a list, an empty list', fetchRegions, { results: 'odd' }, []],
     ['regions: results missing is none', fetchRegions, { count: 0 }, null],
   ])('unwraps %s', async (_label, call, answer, expected) => {
     fetchMock.mockResolvedValue(json(200, answer));
@@ -183,15 +183,15 @@ describe('answers', () => {
     ['fetchBrands', fetchBrands],
     ['fetchCollections', fetchCollections],
     ['fetchRegions', fetchRegions],
-  ])('%s fails with a non-ApiError, network-class, on an empty answer', async (_label, call) => {
+  ])('%s fails as a network-class ApiError on an empty answer', async (_label, call) => {
     fetchMock.mockResolvedValue(new Response('', { status: 200 }));
     const err = await call().then(
       () => undefined,
       (e: unknown) => e,
     );
-    expect(err).toBeInstanceOf(Error);
-    expect(err).not.toBeInstanceOf(ApiError);
-    expect(isNetworkError(err)).toBe(false);
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ status: 0 });
+    expect(isNetworkError(err)).toBe(true);
     expect(describeApiError(err, 'Не удалось загрузить')).toBe('Не удалось загрузить Проверьте интернет.');
   });
 });
@@ -217,7 +217,7 @@ describe('records read where the answer comes in', () => {
   ])('%s of an empty answer fails as a network-class failure, not as a service error', async (_name, call) => {
     fetchMock.mockResolvedValue(new Response('', { status: 200 }));
     const err = await call().catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(TypeError);
+    expect(err).toMatchObject({ name: 'ApiError', status: 0 });
     expect(describeApiError(err, 'Не удалось загрузить')).toBe('Не удалось загрузить Проверьте интернет.');
   });
 

@@ -1,28 +1,46 @@
 import { api, encodeComponent, post, query } from './api';
-import { readCartState, readProductPage, readWishlistState } from './readers';
-import type {
-  Brand,
-  CartState,
-  CategoryNode,
-  Collection,
-  FacetsAnswer,
-  OfferId,
-  PriceAlert,
-  PriceAlertRequest,
-  ProductDetail,
-  ProductPage,
-  ProductQuery,
-  ProductSummary,
-  QuestionList,
-  Region,
-  ResultList,
-  ReviewInput,
-  ReviewList,
-  ReviewVotes,
-  ReviewVoteValue,
-  SellerProfile,
-  Suggestions,
-  WishlistState,
+import {
+  BrandSchema,
+  CartStateSchema,
+  CategoryTreeSchema,
+  CollectionSchema,
+  FacetsAnswerSchema,
+  PriceAlertSchema,
+  ProductDetailSchema,
+  ProductSummarySchema,
+  QuestionListSchema,
+  ReviewListSchema,
+  ReviewVotesSchema,
+  SellerProfileSchema,
+  SuggestionsSchema,
+  WishlistStateSchema,
+  productPageSchema,
+  readAnswer,
+  RegionListSchema,
+  resultListSchema,
+  unwrapSchema,
+  type Brand,
+  type CartState,
+  type CategoryNode,
+  type Collection,
+  type FacetsAnswer,
+  type OfferId,
+  type PriceAlert,
+  type PriceAlertRequest,
+  type ProductDetail,
+  type ProductPage,
+  type ProductQuery,
+  type ProductSummary,
+  type QuestionList,
+  type Region,
+  type ResultList,
+  type ReviewInput,
+  type ReviewList,
+  type ReviewVotes,
+  type ReviewVoteValue,
+  type SellerProfile,
+  type Suggestions,
+  type WishlistState,
 } from './records';
 
 /** "/catalog/products/<slug>" with the slug as a URI component. */
@@ -31,14 +49,10 @@ const productPath = (slug: string) => `/catalog/products/${encodeComponent(slug)
 /** "?region=<code>" (URI-component encoded) when a code is given, else "". */
 const regionQuery = (region?: string | null) => (region ? `?region=${encodeComponent(region)}` : '');
 
-/**
- * Reads one key of an envelope answer. An empty answer has no envelope to read and fails
- * (with a plain error, which the error tests count as network-class).
- */
-function envelopeKey(answer: unknown, key: string): unknown {
-  if (answer === null || answer === undefined) throw new TypeError(`Empty answer: no "${key}" to read`);
-  return (answer as Record<string, unknown>)[key];
-}
+const ProductSummaries = resultListSchema(ProductSummarySchema);
+const Brands = unwrapSchema('results', BrandSchema);
+const Collections = unwrapSchema('results', CollectionSchema);
+
 
 // ---------------------------------------------------------------------------------------------
 // Products
@@ -67,16 +81,16 @@ function productQueryString(q: ProductQuery = {}, facets = false): string {
 }
 
 export async function fetchProducts(q: ProductQuery = {}, facets = false): Promise<ProductPage> {
-  return readProductPage(await api(`/catalog/products/${productQueryString(q, facets)}`), q.page ?? 1);
+  return readAnswer(productPageSchema(q.page ?? 1), await api(`/catalog/products/${productQueryString(q, facets)}`));
 }
 
-export function fetchProduct(slug: string, region?: string | null): Promise<ProductDetail> {
-  return api<ProductDetail>(`${productPath(slug)}/${regionQuery(region)}`);
+export async function fetchProduct(slug: string, region?: string | null): Promise<ProductDetail> {
+  return readAnswer(ProductDetailSchema, await api(`${productPath(slug)}/${regionQuery(region)}`));
 }
 
-export function fetchProductsByIds(ids: readonly number[], region?: string | null): Promise<ResultList<ProductSummary>> {
+export async function fetchProductsByIds(ids: readonly number[], region?: string | null): Promise<ResultList<ProductSummary>> {
   const regionPart = region ? `&region=${encodeComponent(region)}` : '';
-  return api<ResultList<ProductSummary>>(`/catalog/products/by-ids/?ids=${ids.join(',')}${regionPart}`);
+  return readAnswer(ProductSummaries, await api(`/catalog/products/by-ids/?ids=${ids.join(',')}${regionPart}`));
 }
 
 /** The product's card image, or none. */
@@ -88,68 +102,62 @@ export function productImage(product: { image?: string | null } | null | undefin
 // Catalogue structure
 // ---------------------------------------------------------------------------------------------
 
-/** The regions list as the service sends it; none when `results` is missing. */
+/** The regions the answer lists; none when it holds no `results` at all. */
 export async function fetchRegions(): Promise<Region[] | null> {
-  const results = envelopeKey(await api('/catalog/regions/'), 'results');
-  return (results ?? null) as Region[] | null;
+  return readAnswer(RegionListSchema, await api('/catalog/regions/'));
 }
 
-export function fetchFacets(region?: string | null): Promise<FacetsAnswer> {
-  return api<FacetsAnswer>(`/catalog/facets/${regionQuery(region)}`);
+export async function fetchFacets(region?: string | null): Promise<FacetsAnswer> {
+  return readAnswer(FacetsAnswerSchema, await api(`/catalog/facets/${regionQuery(region)}`));
 }
 
 /** The category tree, sent either as a bare list or as `{ categories }`; anything else is an empty tree. */
 export async function fetchCategoryTree(): Promise<CategoryNode[]> {
-  const answer = await api('/catalog/categories/');
-  if (Array.isArray(answer)) return answer as CategoryNode[];
-  const categories = envelopeKey(answer, 'categories');
-  return Array.isArray(categories) ? (categories as CategoryNode[]) : [];
+  return readAnswer(CategoryTreeSchema, await api('/catalog/categories/'));
 }
 
 export async function fetchBrands(): Promise<Brand[]> {
-  const results = envelopeKey(await api('/catalog/brands/'), 'results');
-  return Array.isArray(results) ? (results as Brand[]) : [];
+  return readAnswer(Brands, await api('/catalog/brands/'));
 }
 
 export async function fetchCollections(home = false): Promise<Collection[]> {
-  const results = envelopeKey(await api(`/catalog/collections/${home ? '?home=1' : ''}`), 'results');
-  return Array.isArray(results) ? (results as Collection[]) : [];
+  return readAnswer(Collections, await api(`/catalog/collections/${home ? '?home=1' : ''}`));
 }
 
-export function fetchSeller(slug: string): Promise<SellerProfile> {
-  return api<SellerProfile>(`/catalog/sellers/${encodeComponent(slug)}/`);
+export async function fetchSeller(slug: string): Promise<SellerProfile> {
+  return readAnswer(SellerProfileSchema, await api(`/catalog/sellers/${encodeComponent(slug)}/`));
 }
 
-export function fetchSuggest(text: string): Promise<Suggestions> {
-  return api<Suggestions>(`/catalog/suggest/?q=${encodeComponent(text)}`);
+export async function fetchSuggest(text: string): Promise<Suggestions> {
+  return readAnswer(SuggestionsSchema, await api(`/catalog/suggest/?q=${encodeComponent(text)}`));
 }
 
 // ---------------------------------------------------------------------------------------------
 // Reviews, questions, price watch, stock alert
 // ---------------------------------------------------------------------------------------------
 
-export function fetchReviews(slug: string): Promise<ReviewList> {
-  return api<ReviewList>(`${productPath(slug)}/reviews/`);
+export async function fetchReviews(slug: string): Promise<ReviewList> {
+  return readAnswer(ReviewListSchema, await api(`${productPath(slug)}/reviews/`));
 }
 
 export function addReview(slug: string, input: ReviewInput): Promise<unknown> {
   return post(`${productPath(slug)}/reviews/add/`, input);
 }
 
-export function voteReview(slug: string, reviewId: number, value: ReviewVoteValue): Promise<ReviewVotes> {
-  return post<ReviewVotes>(`${productPath(slug)}/reviews/${reviewId}/vote/`, { value });
+export async function voteReview(slug: string, reviewId: number, value: ReviewVoteValue): Promise<ReviewVotes> {
+  return readAnswer(ReviewVotesSchema, await post(`${productPath(slug)}/reviews/${reviewId}/vote/`, { value }));
 }
 
-export function fetchQuestions(slug: string): Promise<QuestionList> {
-  return api<QuestionList>(`${productPath(slug)}/questions/`);
+export async function fetchQuestions(slug: string): Promise<QuestionList> {
+  return readAnswer(QuestionListSchema, await api(`${productPath(slug)}/questions/`));
 }
 
 export function addQuestion(slug: string, text: string): Promise<unknown> {
   return post(`${productPath(slug)}/questions/add/`, { text });
 }
 
-export function fetchPriceAlert(slug: string): Promise<PriceAlert> {
-  return api<PriceAlert>(`${productPath(slug)}/price-alert/`);
+export async function fetchPriceAlert(slug: string): Promise<PriceAlert> {
+  return readAnswer(PriceAlertSchema, await api(`${productPath(slug)}/price-alert/`));
 }
 
 /** Watches the price: down to the target as typed, or any drop when it is null. */
@@ -168,21 +176,21 @@ export function addStockAlert(slug: string): Promise<unknown> {
 // ---------------------------------------------------------------------------------------------
 
 export async function fetchCart(): Promise<CartState> {
-  return readCartState(await api('/cart/'));
+  return readAnswer(CartStateSchema, await api('/cart/'));
 }
 
 export async function addToCart(offerId: OfferId, quantity = 1): Promise<CartState> {
-  return readCartState(await post('/cart/items/', { offer_id: offerId, quantity }));
+  return readAnswer(CartStateSchema, await post('/cart/items/', { offer_id: offerId, quantity }));
 }
 
 export async function updateCartItem(offerId: OfferId, quantity: number): Promise<CartState> {
-  return readCartState(await post(`/cart/items/${offerId}/`, { quantity }));
+  return readAnswer(CartStateSchema, await post(`/cart/items/${offerId}/`, { quantity }));
 }
 
 export async function fetchWishlist(): Promise<WishlistState> {
-  return readWishlistState(await api('/wishlist/'));
+  return readAnswer(WishlistStateSchema, await api('/wishlist/'));
 }
 
 export async function toggleWishlist(productId: number): Promise<WishlistState> {
-  return readWishlistState(await post(`/wishlist/${productId}/toggle/`, {}));
+  return readAnswer(WishlistStateSchema, await post(`/wishlist/${productId}/toggle/`, {}));
 }

@@ -25,7 +25,8 @@ export const queryKeys = {
   orders: ['orders'] as const,
   order: ['order'] as const,
   support: ['support'] as const,
-  // Under the support head: the case list, one case (its number after these two), the FAQ.
+  // Under the support head: the case list and one case (its number after these two), both the
+  // account's own, and the FAQ, the same for everyone (a change of session keeps it).
   supportCases: ['support', 'cases'] as const,
   supportCase: ['support', 'case'] as const,
   supportFaq: ['support', 'faq'] as const,

@@ -217,9 +217,9 @@ describe('signIn, signUp and signOut', () => {
       .getState()
       .signIn('anna', 'secret12')
       .catch((e: unknown) => e);
-    expect(err).toBeInstanceOf(Error);
-    // No ApiError: the screens show it as a connection failure.
-    expect(err).not.toBeInstanceOf(ApiError);
+    // A network-class failure: the screens show it as a connection failure.
+    expect(err).toBeInstanceOf(ApiError);
+    expect(err).toMatchObject({ status: 0 });
     expect(useAuth.getState()).toMatchObject({ token: null, user: null });
     expect(getToken()).toBeNull();
     expect(log).toEqual([]);
@@ -232,9 +232,10 @@ describe('signIn, signUp and signOut', () => {
 
   it.each(noSession)('a registration answer with %s is a failure too', async (_name, body) => {
     reply('/auth/register/', { status: 201, body });
-    await expect(useAuth.getState().signUp({ email: 'a@b.ru', password: '12345678', first_name: '', phone: '' })).rejects.toBeInstanceOf(
-      TypeError,
-    );
+    await expect(useAuth.getState().signUp({ email: 'a@b.ru', password: '12345678', first_name: '', phone: '' })).rejects.toMatchObject({
+      name: 'ApiError',
+      status: 0,
+    });
     expect(useAuth.getState()).toMatchObject({ token: null, user: null });
     expect(store.size).toBe(0);
   });

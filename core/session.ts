@@ -3,8 +3,7 @@ import { create } from 'zustand';
 import { fetchMe, login, logout, register } from './account';
 import { getToken, onUnauthorized, setToken } from './api';
 import { settings } from './config';
-import { readUser } from './readers';
-import type { User } from './records';
+import { readUser, type User } from './records';
 import { secureStorage } from './secureStorage';
 
 export const TOKEN_KEY = 'kerovanda.bearer';
@@ -156,3 +155,14 @@ export const useAuth = create<SessionState>()((set, get) => {
     dropSession: () => wipe(),
   };
 });
+
+/**
+ * The `enabled` of a query that needs a user: the caller's flag from its latest drawing, and a
+ * user in the session at the moment the query would run. A session that ends resets the account's
+ * queries before any screen has drawn its guest form (see accountCache.ts); read then, this finds
+ * no user, so nothing goes out without a token.
+ */
+export const whileSignedIn =
+  (flag: boolean): (() => boolean) =>
+  () =>
+    flag && useAuth.getState().user !== null;

@@ -251,3 +251,123 @@ test('returns: a request with quantity 1, the reason and the trimmed comment; a 
   allowFailedLoads(shopper, 503);
   await suite.verify(shopper);
 });
+
+/** A delay on the next request of one method and path, so the test can act before its answer. */
+const delay = (path: string, method: string, delayMs: number) =>
+  suite.control('POST', 'faults/', { path, method, action: 'delay', delay_ms: delayMs, times: 1 });
+
+/** The one request of a method and path after journal entry `since`, once the service has answered it. */
+async function answeredAfter(method: string, glob: string, since: number): Promise<Entry> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = await journal(`path=${encodeURIComponent(glob)}&method=${method}&since=${since}`);
+    assert.ok(found.length <= 1, `one ${method} ${glob}, not ${found.length}`);
+    if (found[0]?.status !== undefined) return found[0];
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no answered ${method} ${glob} after journal entry ${since}`);
+}
+
+/**
+ * Pushes a route over the screen whose drawn text is `onScreen`, as a tapped notification does on
+ * the device: nothing on the book pushes a screen in the browser, so the push goes through that
+ * screen's own navigation, reached from the drawn text.
+ */
+async function pushOver(page: Page, onScreen: string, route: string): Promise<void> {
+  const pushed = await page.evaluate(
+    ({ text, name }) => {
+      type Fiber = { memoizedProps?: { navigation?: { push?: (to: string) => void } }; return: Fiber | null };
+      const node = Array.from(document.querySelectorAll('*')).find((n) => n.children.length === 0 && n.textContent === text);
+      const key = node ? Object.keys(node).find((k) => k.startsWith('__reactFiber$')) : undefined;
+      let fiber = node && key ? ((node as unknown as Record<string, Fiber | null>)[key] ?? null) : null;
+      for (; fiber; fiber = fiber.return) {
+        const push = fiber.memoizedProps?.navigation?.push;
+        if (typeof push === 'function') {
+          push(name);
+          return true;
+        }
+      }
+      return false;
+    },
+    { text: onScreen, name: route },
+  );
+  assert.ok(pushed, `no navigation above "${onScreen}"`);
+}
+
+/** Marks the document, so a test can tell that the page was never loaded again. */
+const markDocument = (page: Page) => page.evaluate(() => ((window as unknown as { __kept?: boolean }).__kept = true));
+const documentKept = (page: Page) => page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept === true);
+
+test('returns: a request answered after its sheet was closed still toasts and lands in the lists', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/returns`);
+  await page.getByText('Доступные для возврата').waitFor();
+  await markDocument(page);
+  const requestsShown = () => page.getByText('Создана', { exact: true }).count();
+  const before = await requestsShown();
+
+  await page.getByRole('button', { name: /\d+ · [\d.]+ ₽/ }).first().click();
+  await waitForSheet(page, 'Возвраты');
+  await page.getByText('Выберите причину').click();
+  await waitForSheet(page, 'Причина');
+  await page.getByRole('radio', { name: /Передумал/ }).or(page.getByRole('button', { name: /Передумал/ })).first().click();
+  await page.getByLabel('Комментарий').fill('не подошло');
+  await delay('/api/v1/me/returns/', 'POST', 2_500);
+  const since = await lastEntry();
+  await page.getByRole('button', { name: 'Отправить заявку' }).click();
+  // Closed before the service answers.
+  await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().click();
+  await page.getByLabel('Комментарий').waitFor({ state: 'detached' });
+  assert.deepEqual(await journal(`path=/api/v1/me/returns/&method=POST&since=${since}`).then((l) => l.filter((e) => e.status)), []);
+
+  const created = await answeredAfter('POST', '/api/v1/me/returns/', since);
+  assert.equal(created.status, 201);
+  await page.getByText('Заявка на возврат создана').waitFor();
+  await sentAfter('GET', '/api/v1/me/returnable/', created.id);
+  await sentAfter('GET', '/api/v1/me/returns/', created.id);
+  await page.waitForFunction((count) => document.body.innerText.split('Создана').length - 1 > count, before);
+  assert.equal(await requestsShown(), before + 1);
+  assert.equal(await documentKept(page), true);
+  await page.screenshot({ path: '/tmp/i24a-returns-after-close.png' });
+  await suite.verify(shopper);
+});
+
+test('address book: a save answered while another screen covers the book closes the form; back shows the book', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/addresses`);
+  await page.getByText('Дом · Основной').waitFor();
+  await markDocument(page);
+  await page.getByRole('button', { name: 'Новый адрес' }).click();
+  await waitForSheet(page, 'Новый адрес');
+  await page.getByLabel('Получатель').fill('Пётр Иванов');
+  await page.getByLabel('Телефон').fill('+7 900 555-11-22');
+  await page.getByLabel('Адрес', { exact: true }).fill('ул. Баумана, д. 7');
+  await page.getByText('Выберите регион').click();
+  await waitForSheet(page, 'Регион');
+  await page.getByText('Казань', { exact: true }).click();
+  await page.getByRole('button', { name: /^Регион\s*Казань$/ }).waitFor();
+
+  await delay('/api/v1/me/addresses/', 'POST', 2_500);
+  const since = await lastEntry();
+  await page.getByRole('button', { name: 'Сохранить адрес' }).click();
+  await pushOver(page, 'Адреса доставки', 'settings');
+  await page.waitForURL(`${ORIGIN}/settings`);
+  await page.getByText('Уведомления на этом устройстве').waitFor();
+  // The book stays under the settings (hidden from the reader), its form still sending.
+  assert.ok((await page.getByText('Адреса доставки', { exact: true }).count()) > 0);
+  assert.equal(await page.getByLabel('Получатель').count(), 1);
+  const created = await answeredAfter('POST', '/api/v1/me/addresses/', since);
+  assert.equal(created.status, 201);
+  await page.getByLabel('Получатель').waitFor({ state: 'detached' });
+  await page.screenshot({ path: '/tmp/i24a-addresses-covered.png' });
+
+  await page.goBack();
+  await page.waitForURL(`${ORIGIN}/addresses`);
+  await page.getByText('ул. Баумана, д. 7', { exact: true }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Сохранить адрес' }).count(), 0);
+  assert.equal((await journal(`path=/api/v1/me/addresses/&method=POST&since=${since}`)).length, 1);
+  assert.equal(await documentKept(page), true);
+  await page.screenshot({ path: '/tmp/i24a-addresses-back.png' });
+  await suite.verify(shopper);
+});

@@ -66,13 +66,6 @@ function allowDropped(shopper: Shopper, url: string): void {
  */
 const DROPS = 30;
 
-/** Drops the lines of product pictures whose loads the test's own reloads and page changes cut short. */
-function allowAbortedPictures(shopper: Shopper): void {
-  const cut = (p: string) => p.startsWith('request failed: GET ') && p.includes(`${ORIGIN}/media/products/`) && p.endsWith('net::ERR_ABORTED');
-  const kept = shopper.problems.filter((p) => !cut(p));
-  shopper.problems.splice(0, shopper.problems.length, ...kept);
-}
-
 const fault = (body: Record<string, unknown>) => suite.control('POST', 'faults/', { times: 3, ...body });
 
 async function guest(): Promise<Shopper> {
@@ -113,7 +106,7 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
 
   await page.goto(`${ORIGIN}/favorites`);
   await page.getByText('Войдите — сердечки с карточек товаров сохранятся в аккаунте').waitFor();
-  await page.getByText('2 шт.').waitFor();
+  await page.getByText('2 шт.', { exact: true }).waitFor();
   const remove = page.getByRole('button', { name: 'Убрать из избранного' });
   await until(async () => (await remove.count()) >= 2, 'two cards drawn');
   await expectAccessible(page);
@@ -124,12 +117,12 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
   await expectAccessible(page);
   allowFailedLoads(shopper, 500);
   await page.getByRole('button', { name: 'Повторить' }).click();
-  await page.getByText('2 шт.').waitFor();
+  await page.getByText('2 шт.', { exact: true }).waitFor();
   await until(async () => (await remove.count()) >= 2, 'the grid back');
 
   const since = await lastId();
   await remove.last().click();
-  await page.getByText('1 шт.').waitFor();
+  await page.getByText('1 шт.', { exact: true }).waitFor();
   await until(async () => (await remove.count()) >= 1, 'one card left');
   await remove.last().click();
   await page.getByText('Избранное — в аккаунте').waitFor();
@@ -238,7 +231,6 @@ test('a product\'s seller link → the seller page; failed products and a droppe
   await page.getByText('Продавец не найден').waitFor();
   await expectAccessible(page);
   allowFailedLoads(shopper, 404);
-  allowAbortedPictures(shopper);
   await suite.verify(shopper);
 });
 

@@ -234,6 +234,45 @@ test('checkout: a point found by search is named once picked, also when the cont
   await suite.verify(shopper);
 });
 
+test('checkout: a parcel locker picked under "Пункт выдачи" keeps the delivery line and places the order', async () => {
+  const shopper = await signedIn();
+  const { page } = shopper;
+  await openCheckout(shopper);
+  await page.getByLabel('Имя').fill('Анна');
+  await page.getByLabel('Телефон').fill('+7 900 000-00-00');
+  await page.getByLabel('E-mail').fill('anna@example.ru');
+  await page.getByRole('radio', { name: /^Пункт выдачи/ }).click();
+  await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
+  await page.getByRole('button', { name: 'Москва', exact: true }).click();
+  await page.getByRole('radio', { name: /При получении/ }).click();
+  await page.getByRole('checkbox').click();
+
+  await page.getByRole('button', { name: /^Пункт выдачи(?!\s*$)/ }).click();
+  const sheet = page.getByRole('dialog');
+  const locker = suite.sandbox.sb.catalog.points.find((p) => p.regionCode === 'msk' && p.kind === 'postamat');
+  assert.ok(locker, 'Moscow has a parcel locker');
+  const since = await mark();
+  await sheet.getByRole('button', { name: new RegExp(`^${escape(locker.name)}.*${escape(locker.address)}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Пункт выдачи\\s*${escape(locker.name)}, ${escape(locker.address)}`) }).waitFor();
+
+  // The footer keeps its delivery line: the locker's price or free, as the quote says.
+  await waitForRequest('/api/v1/checkout/quote/', since);
+  const deliveryRow = page.locator('div').filter({ hasText: /^Доставка(99 ₽|Бесплатно)$/ }).last();
+  await deliveryRow.waitFor();
+  const quotes = (await journal('/api/v1/checkout/quote/', 'POST')).filter((r) => r.id > since);
+  const asked = quotes.at(-1)?.body as { delivery: string; pickup_id: number | null } | undefined;
+  assert.deepEqual([asked?.delivery, asked?.pickup_id], ['pickup', locker.id]);
+  await expectAccessible(page);
+
+  await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
+  await page.waitForURL(/\/order\/[^/]+$/);
+  const number = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  const order = suite.sandbox.sb.state.orders.find((o) => o.number === number);
+  assert.ok(order, 'the sandbox holds the order');
+  assert.deepEqual([order.delivery, order.pickup], ['pickup', `${locker.name}, ${locker.address}`]);
+  await suite.verify(shopper);
+});
+
 test('checkout: coupon BAD shows the service text under the coupon and no message', async () => {
   const shopper = await signedIn();
   const { page } = shopper;

@@ -43,6 +43,13 @@ export function findChromium(): string {
 }
 
 const CONSOLE_ERROR = 'console error: ';
+/**
+ * A product picture whose load the browser cut short. A page opened by its address has the home tab
+ * beneath it, whose pictures load too; a test's next page change or reload aborts what is still
+ * loading, which the shopper never sees, so it is no problem of the page.
+ */
+const abortedPicture = (problem: string) =>
+  problem.startsWith('request failed: GET ') && problem.includes(`${ORIGIN}/media/products/`) && problem.endsWith('net::ERR_ABORTED');
 // What Chromium logs for a resource answered with an error status.
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3}) /;
 
@@ -126,7 +133,7 @@ export async function startSuite(): Promise<Suite> {
     verify: async ({ problems }) => {
       const { results } = (await control('GET', 'rejections/')) as { results: { method: string; path: string; error?: string; detail?: string }[] };
       const rejected = results.map((r) => `off-contract: ${r.method} ${r.path} → ${r.error ?? ''} ${r.detail ?? ''}`.trim());
-      const all = [...problems, ...rejected];
+      const all = [...problems.filter((problem) => !abortedPicture(problem)), ...rejected];
       if (all.length > 0) throw new Error(all.join('\n'));
     },
     close: async () => {

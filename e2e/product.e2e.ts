@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -71,6 +71,30 @@ async function signedIn(): Promise<Shopper> {
   const shopper = await guest();
   await signIn(shopper);
   return shopper;
+}
+
+/** The stack header's back control (the browser build draws it as a link). */
+const backControl = (page: Page) => page.getByRole('link', { name: /^Назад/ });
+
+/** Waits for the home tab: its address and its tab marked selected. */
+async function homeTabShown(page: Page): Promise<void> {
+  await page.waitForURL(`${ORIGIN}/`);
+  await page.getByRole('tab', { name: /Главная/, selected: true }).first().waitFor();
+}
+
+/** A finger's swipe from right to left across the element, as touch events of the browser. */
+async function swipeLeft(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  const y = Math.round(box.y + box.height / 2);
+  const from = Math.round(box.x + box.width * 0.85);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from, y }] });
+  for (let step = 1; step <= 10; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from - step * Math.round(box.width * 0.07), y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 const buyButton = (page: Page) => page.getByRole('button', { name: /^(В корзину|В корзине)$/ }).last();
@@ -162,12 +186,47 @@ test('a withdrawn offer: the note, and the product fetched again', async () => {
   await suite.verify(shopper);
 });
 
-test('an unknown slug shows "Товар не найден"', async () => {
+test('an unknown slug shows "Товар не найден", and the header\'s back control leads into the shop', async () => {
   const shopper = await guest();
   const page = await openProduct(shopper, 'no-such-product');
   await page.getByText('Товар не найден').waitFor();
   await expectAccessible(page);
+  await backControl(page).click();
+  await homeTabShown(page);
   allowFailedLoads(shopper, 404);
+  await suite.verify(shopper);
+});
+
+test('a product page reloaded from its address goes back to the home tab', async () => {
+  const { slug, title } = await pickProduct();
+  const shopper = await guest();
+  const page = await openProduct(shopper, slug, title);
+  await page.reload();
+  await page.getByRole('heading', { name: title }).first().waitFor();
+  await expectAccessible(page);
+  await backControl(page).click();
+  await homeTabShown(page);
+  await suite.verify(shopper);
+});
+
+test('a swipe to the last of three photos turns the counter to "3 / 3"', async () => {
+  const { catalog } = suite.sandbox.sb;
+  const product = catalog.products.slice(0, catalog.standingCount).find((p) => p.imageCount === 3);
+  assert.ok(product, 'the seed has a product with three photos');
+  const shopper = await guest();
+  const page = await openProduct(shopper, product.slug, product.title);
+  await page.getByText('1 / 3', { exact: true }).waitFor();
+  const photo = page.getByRole('button', { name: `${product.title}, 1 / 3` });
+  for (let i = 0; i < 2; i += 1) await swipeLeft(page, photo);
+  await page.getByText('3 / 3', { exact: true }).waitFor();
+  // The counter tells the photo in view: the pager rests on the third page.
+  const pages = await photo.evaluate((el) => {
+    let node = el.parentElement;
+    while (node && !getComputedStyle(node).scrollSnapType.startsWith('x')) node = node.parentElement;
+    return node ? node.scrollLeft / node.clientWidth : null;
+  });
+  assert.equal(pages === null ? null : Math.round(pages), 2);
+  await expectAccessible(page);
   await suite.verify(shopper);
 });
 

@@ -176,7 +176,7 @@ test('thumbnails load from the API with the owner’s token, hostile addresses l
   const requested: string[] = [];
   page.on('request', (req) => requested.push(req.url()));
   await page.goto(`${ORIGIN}/support/${number}`);
-  const thumb = page.getByRole('button', { name: 'photo.jpg' });
+  const thumb = page.getByRole('button', { name: 'photo.png' });
   await thumb.waitFor();
   await expectAccessible(page);
   const photoRequests = () => requested.filter((url) => url.includes('/support/attachments/'));

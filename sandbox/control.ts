@@ -194,10 +194,14 @@ export type Fault = Armed & {
 
 export class Faults extends ArmedList<Fault> {}
 
-/** Fields of the next matching JSON answers to replace or remove, by dotted path ("results.0.url"). */
+/**
+ * Fields of the next matching JSON answers to replace or remove, by dotted path ("results.0.url"),
+ * or, with `empty`, the whole body taken away (the status and headers stay).
+ */
 export type Override = Armed & {
   set: Record<string, unknown>;
   remove: string[];
+  empty: boolean;
 };
 
 export class Overrides extends ArmedList<Override> {}
@@ -432,7 +436,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       'POST /__control/reset/',
       'GET|DELETE /__control/requests/  (?path=<glob>&method=&since=<id>&rejected=1|0)',
       'GET /__control/rejections/',
-      'GET|POST|DELETE /__control/overrides/, DELETE /__control/overrides/<id>/  ({"path": <glob>, "method", "query": {k: v}, "set": {"dotted.field": value}, "remove": ["dotted.field"], "times"})',
+      'GET|POST|DELETE /__control/overrides/, DELETE /__control/overrides/<id>/  ({"path": <glob>, "method", "query": {k: v}, "set": {"dotted.field": value}, "remove": ["dotted.field"] | "empty": true, "times"})',
       'GET|POST|DELETE /__control/faults/, DELETE /__control/faults/<id>/  ({"path": <glob>, "method", "query": {k: v}, "action", "status": 4xx|5xx, "error", "delay_ms", "times"})',
       'GET /__control/accounts/',
       'PUT /__control/app-version/',
@@ -544,6 +548,7 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
             query: QUERY_PAIRS,
             set: { type: 'object', maxProperties: 100 },
             remove: { type: 'array', items: str({ maxLength: 300 }), maxItems: 100 },
+            empty: { type: 'boolean' },
             times: int({ minimum: 1, maximum: 100000 }),
           },
           ['path'],
@@ -551,13 +556,16 @@ export function registerControl(app: FastifyInstance, sb: Sandbox, faults: Fault
       },
     },
     async (req, reply) => {
-      const b = req.body as { path: string; method?: string; query?: Record<string, string>; set?: Record<string, unknown>; remove?: string[]; times?: number };
+      const b = req.body as { path: string; method?: string; query?: Record<string, string>; set?: Record<string, unknown>; remove?: string[]; empty?: boolean; times?: number };
       const set = b.set ?? {};
       const remove = b.remove ?? [];
-      if (Object.keys(set).length === 0 && remove.length === 0) throw fail(400, 'nothing_to_change');
+      const empty = b.empty ?? false;
+      const changes = Object.keys(set).length > 0 || remove.length > 0;
+      if (!changes && !empty) throw fail(400, 'nothing_to_change');
+      if (changes && empty) throw fail(400, 'conflicting_changes', { detail: 'an emptied body has no fields to set or remove' });
       const invalid = [...Object.keys(set), ...remove].find((field) => fieldPath(field) === null);
       if (invalid !== undefined) throw fail(400, 'invalid_field', { field: invalid, detail: 'a field is named by non-empty segments joined by "."; __proto__, prototype and constructor are no field names' });
-      const override = overrides.add({ path: b.path, method: b.method ?? null, query: b.query ?? null, set, remove, remaining: b.times ?? 1 });
+      const override = overrides.add({ path: b.path, method: b.method ?? null, query: b.query ?? null, set, remove, empty, remaining: b.times ?? 1 });
       reply.code(201);
       return override;
     },

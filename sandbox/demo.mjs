@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 /**
  * `npm run demo`: builds the browser app for the sandbox's origin and serves it together with the
- * sandbox API on one loopback origin (http://127.0.0.1:8081 unless the settings say otherwise).
+ * sandbox API on one loopback origin (http://127.0.0.1:8081 unless the settings say otherwise; a
+ * KEROVANDA_WEB_ORIGIN on this machine is served on its own port unless KEROVANDA_SANDBOX_PORT says another).
  *
  *   --no-build (or KEROVANDA_DEMO_NO_BUILD=1)  serve the dist/ already built
  *
@@ -28,12 +29,16 @@ for (const arg of args) if (arg !== '--no-build') fatal(`unknown argument ${arg}
 const noBuild = args.includes('--no-build') || process.env.KEROVANDA_DEMO_NO_BUILD === '1';
 
 const server = await tsImport('./server.ts', import.meta.url);
+const { demoAddress } = await tsImport('./demoAddress.ts', import.meta.url);
+let address;
+try {
+  address = demoAddress(process.env);
+} catch (err) {
+  fatal(err instanceof Error ? err.message : String(err));
+}
 const options = server.optionsFromEnv(process.env);
-const host = options.host ?? server.DEFAULT_OPTIONS.host;
-const port = options.port ?? server.DEFAULT_OPTIONS.port;
+const { host, port, origin } = address;
 if (port === 0) fatal('KEROVANDA_SANDBOX_PORT must name a fixed port: the build needs the origin in advance');
-const urlHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-const origin = (process.env.KEROVANDA_WEB_ORIGIN?.trim() || `http://${urlHost}:${port}`).replace(/\/+$/, '');
 
 function run(command, argv, env) {
   return new Promise((resolve, reject) => {
@@ -50,7 +55,7 @@ if (noBuild) {
     process.stderr.write(`demo: warning: dist/ was built for ${built}, served now on ${origin}; the app will call ${built}\n`);
   }
 } else {
-  process.stdout.write(`demo: building the browser app for ${origin} …\n`);
+  process.stdout.write(`demo: building the browser app for ${origin} (the first build takes a minute or two) …\n`);
   try {
     await run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], { ...process.env, KEROVANDA_WEB_ORIGIN: origin, EXPO_OFFLINE: '1', CI: '1' });
   } catch (err) {
@@ -61,6 +66,8 @@ if (noBuild) {
 
 const running = await server.startSandbox({
   ...options,
+  host,
+  port,
   staticDir: dist,
   publicOrigin: options.publicOrigin ?? origin,
   log: (line) => process.stdout.write(`${line}\n`),

@@ -40,6 +40,7 @@ import type {
   State,
   UserRec,
 } from './model';
+import { attachmentPhoto } from './pictures';
 import { createRng, seededUuid, type Rng } from './prng';
 import { DAY, HOUR, MINUTE, slugify } from './util';
 
@@ -651,7 +652,7 @@ function seedDemoAccount(state: State, catalog: Catalog, rng: Rng, user: UserRec
   const message = photoCase.events.find((e) => e.kind === 'customer_message');
   if (message) {
     state.seq += 1;
-    state.attachments.set(state.seq, { id: state.seq, caseNumber: photoCase.number, userId: user.id, name: 'photo.jpg', mimeType: 'image/svg+xml', data: Buffer.from(photoSvg('Фото товара'), 'utf8') });
+    state.attachments.set(state.seq, { id: state.seq, caseNumber: photoCase.number, userId: user.id, name: 'photo.png', mimeType: 'image/png', data: attachmentPhoto('Фото товара') });
     message.attachmentIds.push(state.seq);
   }
   addCase(state, user, {
@@ -731,7 +732,3 @@ function addCase(state: State, user: UserRec, plan: CasePlan): CaseRec {
   return rec;
 }
 
-/** A stand-in photo of an attachment: a box with a caption. */
-export function photoSvg(caption: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480" viewBox="0 0 640 480"><rect width="640" height="480" fill="#e9eef5"/><rect x="170" y="110" width="300" height="220" rx="24" fill="#c9d6e8"/><circle cx="320" cy="220" r="64" fill="#9fb3cf"/><text x="320" y="400" font-family="sans-serif" font-size="28" text-anchor="middle" fill="#4a5a72">${caption}</text></svg>`;
-}

@@ -74,6 +74,9 @@ export const DEFAULT_OPTIONS: SandboxOptions = {
 
 type Env = Record<string, string | undefined>;
 
+/** Longest path parameter the router takes: as long as a request line Node reads (16 KiB). */
+const MAX_PATH_PARAM = 16 * 1024;
+
 function envText(env: Env, name: string): string | undefined {
   const value = env[name]?.trim();
   return value ? value : undefined;
@@ -235,6 +238,9 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
   const app = Fastify({
     logger: false,
     bodyLimit: 1024 * 1024,
+    // A slug or number of any length names a record or nothing (404 "not_found"); the router's own cap
+    // of 100 characters would refuse a longer one before any route sees it. Node caps the request line.
+    routerOptions: { maxParamLength: MAX_PATH_PARAM },
     // Strict as the contract: unknown keys are refused, not dropped, and "2" is no integer.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false, useDefaults: false } },
   });
@@ -280,7 +286,8 @@ export async function createSandbox(opts: Partial<SandboxOptions> = {}): Promise
       return payload;
     }
     const override = overrides.take(req.method, pathOf(req), req.query);
-    return override ? JSON.stringify(applyOverride(body, override)) : payload;
+    if (!override) return payload;
+    return override.empty ? '' : JSON.stringify(applyOverride(body, override));
   });
   app.addHook('onResponse', async (req, reply) => {
     sb.journal.finish(req, reply.statusCode);

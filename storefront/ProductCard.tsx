@@ -11,6 +11,7 @@ import { useT } from '../i18n';
 import { formatRub, discountPercent } from '../ui/money';
 import { NATIVE_DRIVER } from '../ui/motion';
 import { Pill } from '../ui/primitives';
+import { useFontStyle } from '../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../ui/theme';
 import { useInWishlist, useToggleWishlist } from './queries';
 
@@ -40,6 +41,7 @@ export function ratingText(rating: unknown, reviews: unknown): string {
 const hasOffer = (item: ProductSummary) => item.offer_id !== null && item.offer_id !== undefined;
 
 function ProductCardBase({ item }: { item: ProductSummary }) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const wishlisted = useInWishlist(item.id);
@@ -147,7 +149,7 @@ function ProductCardBase({ item }: { item: ProductSummary }) {
             <Text style={styles.ratingText}>{ratingText(item.rating, item.reviews_count)}</Text>
           </View>
           <View style={styles.prices}>
-            <Text style={styles.price}>{formatRub(item.price)}</Text>
+            <Text style={[styles.price, f.heading]}>{formatRub(item.price)}</Text>
             {oldPrice !== null ? <Text style={styles.oldPrice}>{formatRub(oldPrice)}</Text> : null}
           </View>
         </View>
@@ -250,7 +252,7 @@ const styles = StyleSheet.create({
   rating: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs, gap: 4 },
   ratingText: { fontFamily: font.body, fontSize: 12, color: colors.muted },
   prices: { marginTop: spacing.s, paddingRight: CART_SIZE + spacing.s, minHeight: CART_SIZE },
-  price: { fontFamily: font.heading, fontSize: 16, color: colors.ink },
+  price: { fontSize: 16, color: colors.ink },
   oldPrice: {
     fontFamily: font.body,
     fontSize: 12,

@@ -2,6 +2,7 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ProductPage, ProductSummary } from '../core/records';
+import { GRID_COLUMNS, gridStyles } from '../ui/grid';
 import { SkeletonGrid } from '../ui/skeletons';
 import { colors, spacing } from '../ui/theme';
 import { ProductCard } from './ProductCard';
@@ -62,7 +63,7 @@ export type ProductGridProps = {
 const keyOf = (item: ProductSummary) => String(item.id);
 
 const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
-  <View style={styles.cell}>
+  <View style={gridStyles.cell}>
     <ProductCard item={item} />
   </View>
 );
@@ -83,15 +84,17 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
       data={items}
       keyExtractor={keyOf}
       renderItem={renderCard}
-      numColumns={2}
-      columnWrapperStyle={styles.row}
-      contentContainerStyle={[styles.content, { paddingBottom: bottomRoom }]}
+      numColumns={GRID_COLUMNS}
+      // The rows, the header and the empty block each keep the grid's edge; the skeleton keeps its own.
+      columnWrapperStyle={[styles.row, gridStyles.edge]}
+      contentContainerStyle={{ paddingBottom: bottomRoom }}
       onEndReached={onEndReached}
       onEndReachedThreshold={GRID_END_THRESHOLD}
       initialNumToRender={initialNumToRender}
       windowSize={windowSize}
       ListHeaderComponent={header ?? undefined}
-      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : (empty ?? undefined)}
+      ListHeaderComponentStyle={gridStyles.edge}
+      ListEmptyComponent={query.isPending ? <SkeletonGrid /> : empty ? <View style={gridStyles.edge}>{empty}</View> : undefined}
       refreshControl={
         <RefreshControl
           refreshing={query.isRefetching && !query.isFetchingNextPage}
@@ -105,7 +108,5 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: spacing.gutter - spacing.xs },
   row: { alignItems: 'stretch' },
-  cell: { width: '50%', padding: spacing.xs },
 });

@@ -13,7 +13,7 @@ import {
 } from '../core/catalog';
 import { usePrefs } from '../core/prefs';
 import { queryKeys } from '../core/queryKeys';
-import type { CategoryNode, ProductPage, ProductQuery, WishlistState } from '../core/records';
+import type { CategoryNode, ProductPage, ProductQuery } from '../core/records';
 
 export const CATEGORY_TREE_STALE_MS = 600_000;
 export const FACETS_STALE_MS = 300_000;
@@ -44,19 +44,6 @@ export function nextPageOf(page: Pick<ProductPage, 'meta'> | null | undefined): 
 /** The product-list request of one page: the caller's record with the region (only a non-empty code) and the page put over it. */
 export function pageRequest(q: ProductListQuery, region: string, page: number): ProductQuery {
   return { ...q, region: region === '' ? undefined : region, page };
-}
-
-/** The ids of a wishlist answer; an absent or malformed list reads as empty. */
-function idsOf(answer: unknown): number[] {
-  const ids = (answer as { product_ids?: unknown } | null | undefined)?.product_ids;
-  return Array.isArray(ids) ? ids.filter((id): id is number => typeof id === 'number') : [];
-}
-
-/** A wishlist answer as the cache keeps it: its ids (absent as none) and its count. */
-export function readWishlist(answer: unknown): WishlistState {
-  const product_ids = idsOf(answer);
-  const count = (answer as { count?: unknown } | null | undefined)?.count;
-  return { product_ids, count: typeof count === 'number' ? count : product_ids.length };
 }
 
 /** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
@@ -107,7 +94,7 @@ export function useWishlistIds() {
  * fact of the wishlist query, so a toggle redraws only the readers whose answer changed.
  */
 export function useInWishlist(productId: number): boolean {
-  const { data } = useQuery({ ...wishlistQuery, select: (w) => idsOf(w).includes(productId) });
+  const { data } = useQuery({ ...wishlistQuery, select: (w) => w.product_ids.includes(productId) });
   return data === true;
 }
 
@@ -116,7 +103,7 @@ export function useToggleWishlist() {
   return useMutation({
     mutationFn: (productId: number) => toggleWishlist(productId),
     onSuccess: (answer) => {
-      client.setQueryData(queryKeys.wishlist, readWishlist(answer));
+      client.setQueryData(queryKeys.wishlist, answer);
       void client.invalidateQueries({ queryKey: queryKeys.wishlist });
     },
   });
@@ -125,7 +112,7 @@ export function useToggleWishlist() {
 export function useWishlistProducts() {
   const region = useRegionCode();
   const wishlist = useWishlistIds();
-  const ids = useMemo(() => idsOf(wishlist.data), [wishlist.data]);
+  const ids = useMemo(() => wishlist.data?.product_ids ?? [], [wishlist.data]);
   const products = useQuery({
     queryKey: [...queryKeys.wishlistProducts, ids, region],
     queryFn: () => fetchProductsByIds(ids, region === '' ? undefined : region),

@@ -267,7 +267,7 @@ describe('sign-in screen', () => {
     expect(screen.getByText('product')).toBeOnTheScreen();
   });
 
-  it('a success while another screen covers the form leaves nothing; back on the form, it is idle', async () => {
+  it('a success while another screen covers the form keeps the form busy and leaves it once shown again', async () => {
     answers = ['hold'];
     const app = await renderApp('/product/bear', '/auth/login');
     await typeIn('au_l_email', 'anna');
@@ -277,11 +277,16 @@ describe('sign-in screen', () => {
 
     await act(async () => held[0].resolve(signedIn()));
     await waitFor(() => expect(useAuth.getState().token).toBe('tok-1'));
+    // Nothing moves under the covering screen.
     expect(app.getPathname()).toBe('/product/doll');
+    expect(screen.getByText('product')).toBeOnTheScreen();
     await act(() => router.back());
-    expect(app.getPathname()).toBe('/auth/login');
-    expect(loginButton()).not.toBeBusy();
-    expect(loginButton()).toBeEnabled();
+    expect(app.getPathname()).toBe('/product/bear');
+    expect(screen.queryByLabelText(t('au_l_email'))).toBeNull();
+    expect(sent).toHaveLength(1);
+    // Gone for good: one more back leaves the product that opened the form.
+    await act(() => router.back());
+    expect(app.getPathname()).toBe('/');
   });
 
   it('a failure while another screen covers the form shows its message on the way back', async () => {
@@ -491,6 +496,26 @@ describe('registration screen', () => {
     await pressAndSettle(mainButton());
     await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
     expect(screen.getByText('product')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string[], string]>([
+    ['opened over a product, back to the product', ['/product/bear', '/auth/register'], '/product/bear'],
+    ['opened first, home in its place', [], '/'],
+  ])('a success while another screen covers the form leaves it once shown again: %s', async (_name, paths, landing) => {
+    answers = ['hold'];
+    const app = paths.length > 0 ? await renderApp(...paths) : await renderRouter(ROUTES, { initialUrl: '/auth/register' });
+    await typeIn('au_r_email', 'anna@example.ru');
+    await typeIn('au_l_pass', 'password1');
+    await fireEvent.press(mainButton());
+    await act(() => router.push('/product/doll'));
+
+    await act(async () => held[0].resolve(signedIn('tok-new')));
+    await waitFor(() => expect(useAuth.getState().token).toBe('tok-new'));
+    expect(app.getPathname()).toBe('/product/doll');
+    await act(() => router.back());
+    expect(app.getPathname()).toBe(landing);
+    expect(screen.queryByLabelText(t('au_r_email'))).toBeNull();
+    expect(sent).toHaveLength(1);
   });
 
   it('redraws a shown message in a newly chosen language', async () => {

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Slot } from 'expo-router';
+import { Slot, router } from 'expo-router';
 import { Text } from 'react-native';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
@@ -11,10 +11,12 @@ import { queryClient } from '../core/queryClient';
 import { useAuth } from '../core/session';
 import * as showcase from '../core/showcase';
 import { translate } from '../i18n';
+import { unstable_settings } from '../routes/_layout';
 import { AppErrorBoundary } from '../ui/frame/AppErrorBoundary';
 import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
 import { TabsLayout } from '../ui/frame/TabsLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
+import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -118,6 +120,39 @@ describe('the first run', () => {
     await act(async () => usePrefs.getState().markOnboarded());
     expect(screen.getByRole('header', { name: ru('tab_home') })).toBeTruthy();
     expect(await AsyncStorage.getItem(PREF_KEYS.onboarded)).toBe('true');
+  });
+});
+
+describe('a link opened on the first run', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The route root as the app has it: the root view and the settings of its route file.
+  const ROOT = { _layout: { default: RootLayout, unstable_settings }, ...TAB_ROUTES, 'product/[slug]': () => <Text>product page</Text> };
+
+  it('shows onboarding first, then the linked route with the home tab beneath it', async () => {
+    jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
+    await renderRouter(ROOT, { initialUrl: '/product/mishka' });
+    await act(async () => jest.advanceTimersByTime(10));
+    expect(screen.getByRole('button', { name: ru('ob_skip') })).toBeTruthy();
+    expect(screen.queryByText('product page')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: ru('ob_skip') }));
+    expect(await screen.findByText('product page')).toBeTruthy();
+    expect(screen).toHavePathname('/product/mishka');
+    await act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(screen.getByRole('header', { name: ru('tab_home') })).toBeTruthy();
+  });
+
+  it('"/onboarding" opened after onboarding leaves for the home tab, with nothing left to go back to', async () => {
+    usePrefs.setState({ hydrated: true, onboarded: true, lang: 'ru' });
+    await AsyncStorage.setItem(PREF_KEYS.onboarded, 'true');
+    jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
+    await renderRouter({ ...ROOT, onboarding: OnboardingScreen }, { initialUrl: '/onboarding' });
+    await act(async () => jest.advanceTimersByTime(10));
+    await fireEvent.press(screen.getByRole('button', { name: ru('ob_skip') }));
+    expect(screen).toHavePathname('/');
+    expect(screen.getByRole('header', { name: ru('tab_home') })).toBeTruthy();
+    expect(router.canGoBack()).toBe(false);
   });
 });
 

@@ -73,4 +73,21 @@ describe('the resolver', () => {
     expect(run()).toBe(resolved);
     expect(next).toHaveBeenCalledWith(expect.objectContaining({ originModulePath: '/app/ui/ZoomableImage.tsx' }), name, platform);
   });
+
+  it.each(['web', 'android'])('takes valibot\'s minified CommonJS build on %s, which reads as the library itself', (platform) => {
+    const { run, next } = resolve('valibot', platform);
+    const found = run() as { type: string; filePath: string };
+    expect(found.type).toBe('sourceFile');
+    expect(found.filePath).toMatch(/valibot\/dist\/index\.min\.cjs$/);
+    expect(next).not.toHaveBeenCalled();
+    const minified = jest.requireActual<typeof import('valibot')>(found.filePath);
+    expect(Object.keys(minified).sort()).toEqual(Object.keys(jest.requireActual<typeof import('valibot')>('valibot')).sort());
+    expect(minified.safeParse(minified.object({ a: minified.string() }), { a: 'x' }).success).toBe(true);
+  });
+
+  it.each([['valibot/dist/index.cjs'], ['valibot-extra']])('hands %s to the usual resolution', (name) => {
+    const { run, next } = resolve(name, 'web');
+    expect(run()).toBe(resolved);
+    expect(next).toHaveBeenCalled();
+  });
 });

@@ -11,7 +11,7 @@ import { discDiameter, OnboardingScreen } from '../ui/onboarding/OnboardingScree
 
 // The browser build settles the slides on scroll idleness; the device build on momentum end.
 let mockIdleMs: number | null = null;
-jest.mock('../ui/onboarding/scrollRest', () => ({
+jest.mock('../ui/scrollRest', () => ({
   get SCROLL_IDLE_REST_MS() {
     return mockIdleMs;
   },

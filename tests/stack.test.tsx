@@ -1,11 +1,13 @@
-import { Slot, router } from 'expo-router';
+import { Slot, Stack, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { translate } from '../i18n';
-import { RootStack, type ScreenSpec } from '../ui/frame/stack';
+import { unstable_settings } from '../routes/_layout';
+import { RootStack, STACK_SCREENS, type ScreenSpec } from '../ui/frame/stack';
 import { ScreenHeader } from '../ui/kit';
+import { leaveForTabs } from '../ui/navigation';
 
 /** A phone with a 24-point status bar. */
 const INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
@@ -79,5 +81,64 @@ describe('the root stack header', () => {
     await open(path);
     expect(shownHeader().hidden).toBe(hidden);
     expect(ownHeaderTop(title)).toBe(top);
+  });
+});
+
+describe('a route opened straight from a link or a reload', () => {
+  const SCREENS = {
+    '(tabs)/_layout': () => <Slot />,
+    '(tabs)/index': () => <Text>home</Text>,
+    'product/[slug]': () => <Text>product</Text>,
+    'seller/[slug]': () => <Text>seller</Text>,
+    'order/[number]': () => <Text>order</Text>,
+    'support/[number]': () => <Text>case</Text>,
+  };
+  const names = new Set(['(tabs)', ...Object.keys(SCREENS)]);
+  const ROOT = {
+    // The app's own stack rows and the route root's own settings.
+    _layout: {
+      default: () => <RootStack t={(key) => translate('ru', key)} screens={STACK_SCREENS.filter((spec) => names.has(spec.name))} />,
+      unstable_settings,
+    },
+    ...SCREENS,
+  };
+
+  it.each([
+    ['/product/mishka', 'product'],
+    ['/seller/igrushkin', 'seller'],
+    ['/order/1024-0031', 'order'],
+    ['/support/77', 'case'],
+  ])('%s has the tab group beneath it: the header offers back, and back leads to the home tab', async (path, text) => {
+    await renderRouter(ROOT, { initialUrl: path });
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen).toHavePathname(path);
+    expect(shownHeader().hideBackButton).toBe(false);
+    expect(router.canGoBack()).toBe(true);
+    await act(() => router.back());
+    expect(screen).toHavePathname('/');
+    expect(screen.getByText('home')).toBeOnTheScreen();
+  });
+});
+
+describe('leaving a screen of the root stack for the tab group', () => {
+  const ROUTES = {
+    _layout: { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings },
+    '(tabs)/_layout': () => <Slot />,
+    '(tabs)/index': () => <Text>home</Text>,
+    settings: () => <Text>settings</Text>,
+  };
+
+  it.each([
+    ['pushed from the home tab', '/', true],
+    ['opened straight from a link', '/settings', false],
+  ])('%s lands on the home tab with no second tab group to go back to', async (_case, start, push) => {
+    const view = await renderRouter(ROUTES, { initialUrl: start });
+    if (push) await act(() => router.push('/settings'));
+    expect(screen.getByText('settings')).toBeOnTheScreen();
+    await act(() => leaveForTabs(router));
+    expect(screen).toHavePathname('/');
+    type Nav = { routes: { name: string; state?: Nav }[] };
+    expect((view.getRouterState() as Nav | undefined)?.routes[0]?.state?.routes.map((r) => r.name)).toEqual(['(tabs)']);
+    expect(router.canGoBack()).toBe(false);
   });
 });

@@ -19,7 +19,8 @@ import { useT } from '../i18n';
 import { useKeyboardTop } from './keyboard';
 import { NATIVE_DRIVER } from './motion';
 import { SHEET_OWN_FADE } from './sheetFade';
-import { colors, font, radii, spacing } from './theme';
+import { useFontStyle } from './fonts';
+import { colors, radii, spacing } from './theme';
 
 /** The panel slides up from this far below its rest position … */
 export const SHEET_SLIDE_FROM = 420;
@@ -54,9 +55,10 @@ export function SheetHead({
   closeLabel: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const f = useFontStyle();
   return (
     <View style={[styles.head, style]}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {title}
       </Text>
       <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} hitSlop={10} style={styles.close}>
@@ -180,7 +182,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.m,
     paddingBottom: spacing.m,
   },
-  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { flex: 1, fontSize: 18, color: colors.ink },
   close: {
     width: 32,
     height: 32,

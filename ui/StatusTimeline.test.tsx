@@ -50,6 +50,16 @@ describe('StatusTimeline', () => {
     expect(screen.queryByText(CANCELED_NOTE)).toBeNull();
   });
 
+  it('draws every connector before any dot, so the dots lie over them', async () => {
+    await renderWithProviders(<StatusTimeline status="shipped" />);
+    // Host views in drawing order: a later sibling, or anything inside one, paints over an earlier one.
+    const order = screen.container.queryAll((node) => typeof node.type === 'string');
+    const connectors = screen.getAllByTestId('timeline-connector').map((c) => order.indexOf(c));
+    const icons = ICONS.map((name) => order.indexOf(screen.getByTestId(`icon:${name}`)));
+    expect(connectors).toHaveLength(3);
+    expect(Math.max(...connectors)).toBeLessThan(Math.min(...icons));
+  });
+
   it('shows only the note for "canceled"', async () => {
     await renderWithProviders(<StatusTimeline status="canceled" />);
     expect(screen.getByText(CANCELED_NOTE)).toBeOnTheScreen();

@@ -42,18 +42,24 @@ export function StatusTimeline({ status }: { status?: string | null }) {
   const active = timelineActiveStep(status);
   return (
     <View style={styles.card}>
+      {/* The connectors lie in a layer of their own under the steps, so every dot covers both ends. */}
+      <View style={styles.connectors} pointerEvents="none">
+        <View style={styles.halfStep} />
+        {TIMELINE_STEPS.slice(1).map((step, i) => (
+          <View
+            key={step.label}
+            testID="timeline-connector"
+            style={[styles.connector, { backgroundColor: i + 1 < active ? colors.pink : colors.line }]}
+          />
+        ))}
+        <View style={styles.halfStep} />
+      </View>
       {TIMELINE_STEPS.map((step, i) => {
         const state: StepState = i < active ? 'done' : i === active ? 'active' : 'ahead';
         const look = DOT[state];
         return (
           <View key={step.label} style={styles.step}>
-            {i > 0 ? (
-              <View
-                testID="timeline-connector"
-                style={[styles.connector, { backgroundColor: state === 'done' ? colors.pink : colors.line }]}
-              />
-            ) : null}
-            <View style={[styles.dot, { backgroundColor: look.ground, borderColor: look.ring }]}>
+            <View testID="timeline-dot" style={[styles.dot, { backgroundColor: look.ground, borderColor: look.ring }]}>
               <Ionicons name={step.icon} size={18} color={look.icon} />
             </View>
             <Text style={[styles.label, { color: look.label }]} numberOfLines={1}>
@@ -67,6 +73,8 @@ export function StatusTimeline({ status }: { status?: string | null }) {
 }
 
 const DOT_SIZE = 40;
+const CARD_PAD_TOP = spacing.l;
+const CARD_PAD_SIDE = spacing.xs;
 
 const styles = StyleSheet.create({
   canceled: {
@@ -84,11 +92,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.line,
     borderRadius: radii.card,
-    paddingVertical: spacing.l,
-    paddingHorizontal: spacing.xs,
+    paddingVertical: CARD_PAD_TOP,
+    paddingHorizontal: CARD_PAD_SIDE,
   },
   step: { flex: 1, alignItems: 'center' },
-  connector: { position: 'absolute', top: DOT_SIZE / 2 - 1, height: 2, left: '-50%', right: '50%' },
+  // Over the steps' row, at the height of the dots' centres; each connector is one step wide and
+  // runs from the centre of a step to the centre of the next.
+  connectors: {
+    position: 'absolute',
+    top: CARD_PAD_TOP + DOT_SIZE / 2 - 1,
+    left: CARD_PAD_SIDE,
+    right: CARD_PAD_SIDE,
+    height: 2,
+    flexDirection: 'row',
+  },
+  halfStep: { flex: 0.5 },
+  connector: { flex: 1 },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,

@@ -71,4 +71,24 @@ describe('useFormSubmit', () => {
     expect(action).toHaveBeenCalledTimes(1);
     expect(screen.getByText('home')).toBeOnTheScreen();
   });
+
+  it.each<[string, string[], string]>([
+    ['opened over home, back home', ['/', '/form'], '/'],
+    ['opened first, the fallback in its place', ['/form-to-profile'], '/profile'],
+  ])('a success under a pushed screen leaves once the form is shown again: %s', async (_case, [first, ...pushed], landing) => {
+    const app = await renderRouter({ ...ROUTES, other: () => <Text>other</Text> }, { initialUrl: first });
+    for (const path of pushed) await act(() => router.push(path));
+    await fireEvent.press(screen.getByRole('button', { name: 'send' }));
+    await act(() => router.push('/other'));
+    await answer(() => sends[0]!.resolve());
+    expect(app.getPathname()).toBe('/other');
+
+    // The finished form takes no second send while it waits to leave.
+    lastSubmit!();
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(() => router.back());
+    expect(app.getPathname()).toBe(landing);
+    expect(screen.queryByRole('button', { name: 'send' })).toBeNull();
+    expect(action).toHaveBeenCalledTimes(1);
+  });
 });

@@ -3,36 +3,39 @@ import { useRef, useState } from 'react';
 
 import type { MessageKey } from '../i18n';
 import { leaveAfterSuccess } from './navigation';
-import { useStillShown } from './stillShown';
+import { useWhenShown } from './stillShown';
 
 /** The sample address shown in the empty e-mail fields. */
 export const SAMPLE_EMAIL = 'anna@example.ru';
 /** The sample number shown in the empty phone fields. */
 export const PHONE_PLACEHOLDER = '+7 900 000-00-00';
 
-export type FormSubmit = {
+export type FormSubmit<M = MessageKey> = {
   /** On from the press until the answer; it stays on once a success leaves the form. */
   busy: boolean;
-  /** The message of the last failure, kept as a key so a change of language redraws it. */
-  message: MessageKey | null;
+  /** What the last failure shows, kept so that a change of language redraws it; cleared by the next send. */
+  message: M | null;
   /** Sends the form, unless a send is already running; the caller checks the form first. */
   submit: () => void;
 };
 
 /**
  * The send of a form that leaves after its success: one send at a time, the busy flag while it
- * runs, the message of a failure (cleared by the next send) and, on success, back to the screen
- * that opened the form (or `fallback` in its place).
+ * runs, the message of a failure (cleared by the next send) and, on success, `announce` (a toast,
+ * say) and back to the screen that opened the form (or `fallback` in its place). A success that
+ * lands under another screen leaves once the form is shown again; a form closed meanwhile leaves
+ * nothing and announces nothing.
  */
-export function useFormSubmit(
+export function useFormSubmit<M = MessageKey>(
   action: () => Promise<unknown>,
-  errorKey: (err: unknown) => MessageKey,
+  toMessage: (err: unknown) => M,
   fallback: Href = '/',
-): FormSubmit {
+  announce?: () => void,
+): FormSubmit<M> {
   const router = useRouter();
-  const shown = useStillShown();
+  const whenShown = useWhenShown();
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<MessageKey | null>(null);
+  const [message, setMessage] = useState<M | null>(null);
   // Two quick presses arrive before the busy draw disables the button.
   const running = useRef(false);
 
@@ -44,19 +47,17 @@ export function useFormSubmit(
     try {
       await action();
     } catch (err) {
-      setMessage(errorKey(err));
+      setMessage(toMessage(err));
       running.current = false;
       setBusy(false);
       return;
     }
-    // A form under another screen stays put: leaving would pop the screen that covers it.
-    if (shown.current) {
-      // The form is going: it takes no second send on its way out.
+    // The form is done and going: it stays busy and takes no second send on its way out, also
+    // while it waits under another screen.
+    whenShown(() => {
+      announce?.();
       leaveAfterSuccess(router, fallback);
-      return;
-    }
-    running.current = false;
-    setBusy(false);
+    });
   };
 
   return { busy, message, submit: () => void run() };

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../i18n';
 import type { IconName } from './icons';
+import { useFontStyle } from './fonts';
 import { colors, font, heroTints, radii, shadowCard, spacing } from './theme';
 
 const WHITE = '#ffffff';
@@ -22,6 +23,7 @@ export type ScreenHeaderProps = {
  * a shown stack header the stack gives the screen no top inset, so the gap is not doubled.
  */
 export function ScreenHeader({ title, subtitle, onBack, right, tint }: ScreenHeaderProps) {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   return (
@@ -43,7 +45,7 @@ export function ScreenHeader({ title, subtitle, onBack, right, tint }: ScreenHea
         </Pressable>
       ) : null}
       <View style={styles.headerText}>
-        <Text style={styles.headerTitle} numberOfLines={1} accessibilityRole="header">
+        <Text style={[styles.headerTitle, f.heading]} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
         {subtitle ? (
@@ -61,9 +63,10 @@ export type SectionHeaderProps = { title: string; action?: string; onAction?: ()
 
 /** The title row above a section of a scrolling page, with an optional action link. */
 export function SectionHeader({ title, action, onAction }: SectionHeaderProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={[styles.sectionTitle, f.heading]} accessibilityRole="header">
         {title}
       </Text>
       {action ? (
@@ -96,6 +99,9 @@ export type CellProps = {
   last?: boolean;
 };
 
+/** A cell's value wraps to this many lines before it is cut. */
+const CELL_VALUE_LINES = 2;
+
 /** One settings-style row; with `onPress` it shows a chevron and a pressed look. */
 export function Cell({ icon, label, value, badge, onPress, danger, last }: CellProps) {
   const tint = danger ? colors.bad : colors.ink;
@@ -105,11 +111,10 @@ export function Cell({ icon, label, value, badge, onPress, danger, last }: CellP
       {icon ? (
         <Ionicons aria-hidden name={icon} size={20} color={danger ? colors.bad : colors.primary} style={styles.cellIcon} />
       ) : null}
-      <Text style={[styles.cellLabel, { color: tint }]} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* The label keeps its whole text; a value beside it takes the rest of the line, on two lines before it is cut. */}
+      <Text style={[styles.cellLabel, value ? styles.cellLabelBeside : null, { color: tint }]}>{label}</Text>
       {value ? (
-        <Text style={styles.cellValue} numberOfLines={1}>
+        <Text style={styles.cellValue} numberOfLines={CELL_VALUE_LINES}>
           {value}
         </Text>
       ) : null}
@@ -205,6 +210,13 @@ export function RadioCard({ icon, title, note, selected, onPress }: RadioCardPro
   );
 }
 
+/**
+ * The style of a horizontal scroller that holds a row of chips or tiles. A scroller grows and
+ * shrinks along a flex column like any view; this one keeps the height of its row, so its chips stay
+ * chip-sized beside a list that takes the rest of the column.
+ */
+export const chipRowStyle = { flexGrow: 0, flexShrink: 0 } as const;
+
 export type ChipProps = { label: string; active?: boolean; onPress: () => void };
 
 /** A selectable rounded label. */
@@ -249,13 +261,14 @@ export function CategoryTile({ icon, label, active, onPress }: CategoryTileProps
 
 /** The dark promotional card of the profile tab. */
 export function BonusCard({ name, note }: { name: string; note: string }) {
+  const f = useFontStyle();
   return (
     <View style={styles.bonus}>
       <View style={[styles.bonusCircle, styles.bonusCircleTop]} />
       <View style={[styles.bonusCircle, styles.bonusCircleBottom]} />
       <View style={styles.bonusText}>
-        <Text style={styles.bonusMark}>kerovanda</Text>
-        <Text style={styles.bonusName}>{name}</Text>
+        <Text style={[styles.bonusMark, f.extra]}>kerovanda</Text>
+        <Text style={[styles.bonusName, f.heading]}>{name}</Text>
         <Text style={styles.bonusNote}>{note}</Text>
       </View>
       <View style={styles.bonusBadge}>
@@ -272,6 +285,7 @@ export type PrimaryButtonInlineProps = { label: string; onPress: () => void; dis
 
 /** The account screens' main button: a fixed busy label, and the grey look while disabled or busy. */
 export function PrimaryButtonInline({ label, onPress, disabled, busy }: PrimaryButtonInlineProps) {
+  const f = useFontStyle();
   const inert = !!disabled || !!busy;
   const shown = busy ? BUSY_LABEL : label;
   return (
@@ -287,7 +301,7 @@ export function PrimaryButtonInline({ label, onPress, disabled, busy }: PrimaryB
         pressed ? styles.inlinePressed : null,
       ]}
     >
-      <Text style={[styles.inlineLabel, { color: inert ? colors.muted : WHITE }]}>{shown}</Text>
+      <Text style={[styles.inlineLabel, f.heading, { color: inert ? colors.muted : WHITE }]}>{shown}</Text>
     </Pressable>
   );
 }
@@ -333,12 +347,13 @@ export type SuccessStateProps = {
 
 /** A centred success block; its button shows only when both a label and an action are given. */
 export function SuccessState({ icon = 'checkmark-circle', title, note, actionLabel, onAction }: SuccessStateProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.success}>
       <View style={styles.successChip}>
         <Ionicons name={icon} size={36} color={colors.good} />
       </View>
-      <Text style={styles.successTitle}>{title}</Text>
+      <Text style={[styles.successTitle, f.heading]}>{title}</Text>
       {note ? <Text style={styles.successNote}>{note}</Text> : null}
       {actionLabel && onAction ? (
         <View style={styles.successAction}>
@@ -368,7 +383,7 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   headerText: { flex: 1 },
-  headerTitle: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  headerTitle: { fontSize: 20, color: colors.ink },
   headerSubtitle: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
   section: {
     flexDirection: 'row',
@@ -377,7 +392,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.gutter,
     marginBottom: spacing.s,
   },
-  sectionTitle: { flexShrink: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  sectionTitle: { flexShrink: 1, fontSize: 18, color: colors.ink },
   sectionAction: { fontFamily: font.semi, fontSize: 14, color: colors.primary, marginStart: spacing.m },
   group: { marginBottom: spacing.l },
   groupTitle: {
@@ -407,8 +422,12 @@ const styles = StyleSheet.create({
   cellPressed: { backgroundColor: colors.bg },
   cellIcon: { marginEnd: spacing.m },
   cellLabel: { flexShrink: 1, flexGrow: 1, fontFamily: font.semi, fontSize: 15 },
+  // Only a label longer than this share of the row wraps, so a value always keeps room beside it.
+  cellLabelBeside: { flexGrow: 0, flexShrink: 0, maxWidth: '50%' },
+  // A long word (an e-mail address) breaks rather than pushing the row past its card.
   cellValue: {
-    flexShrink: 3,
+    flex: 1,
+    minWidth: 0,
     textAlign: 'right',
     fontFamily: font.body,
     fontSize: 14,
@@ -502,8 +521,8 @@ const styles = StyleSheet.create({
   bonusCircleTop: { backgroundColor: colors.pink, opacity: 0.55, top: -70, end: -50 },
   bonusCircleBottom: { backgroundColor: colors.blue, opacity: 0.5, bottom: -80, start: -60 },
   bonusText: { flex: 1 },
-  bonusMark: { fontFamily: font.extra, fontSize: 16, color: colors.sun },
-  bonusName: { fontFamily: font.heading, fontSize: 20, color: WHITE, marginTop: spacing.xs },
+  bonusMark: { fontSize: 16, color: colors.sun },
+  bonusName: { fontSize: 20, color: WHITE, marginTop: spacing.xs },
   bonusNote: { fontFamily: font.body, fontSize: 13, color: WHITE, opacity: 0.78, marginTop: spacing.xs },
   bonusBadge: {
     width: 52,
@@ -522,7 +541,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
   },
   inlinePressed: { opacity: 0.88 },
-  inlineLabel: { fontFamily: font.heading, fontSize: 16 },
+  inlineLabel: { fontSize: 16 },
   segmented: {
     flexDirection: 'row',
     backgroundColor: colors.field,
@@ -542,7 +561,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.l,
   },
-  successTitle: { fontFamily: font.heading, fontSize: 18, color: colors.ink, textAlign: 'center' },
+  successTitle: { fontSize: 18, color: colors.ink, textAlign: 'center' },
   successNote: {
     fontFamily: font.body,
     fontSize: 14,

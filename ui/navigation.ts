@@ -11,3 +11,12 @@ export function leaveAfterSuccess(
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
 }
+
+/**
+ * Leaves a screen of the root stack for the tab group (at `href`, its home tab unless given): back to
+ * the tab group beneath, which every such screen has (opened from a link, a reload or a tap as well),
+ * else in this screen's place. A `replace` would stack a second tab group to go back to.
+ */
+export function leaveForTabs(router: Pick<ImperativeRouter, 'dismissTo'>, href: Href = '/(tabs)'): void {
+  router.dismissTo(href);
+}

@@ -18,11 +18,11 @@ describe('PrimaryButton', () => {
     ['pink', 'pink', false, false, colors.pink, WHITE, true],
     ['light', 'light', false, false, colors.surface, colors.ink, true],
     ['unknown tone counts as primary', 'violet' as ButtonTone, false, false, colors.primary, WHITE, true],
-    ['disabled primary', 'primary', true, false, colors.line, WHITE, false],
-    ['disabled light', 'light', true, false, colors.line, colors.ink, false],
-    ['disabled pink', 'pink', true, false, colors.line, WHITE, false],
+    ['disabled primary', 'primary', true, false, colors.line, colors.muted, false],
+    ['disabled light', 'light', true, false, colors.line, colors.muted, false],
+    ['disabled pink', 'pink', true, false, colors.line, colors.muted, false],
     ['busy keeps the tone ground', 'ink', false, true, colors.ink, WHITE, false],
-    ['busy and disabled', 'primary', true, true, colors.line, WHITE, false],
+    ['busy and disabled', 'primary', true, true, colors.line, colors.muted, false],
   ])('%s', async (_name, tone, disabled, busy, ground, labelColor, pressable) => {
     const onPress = jest.fn();
     await render(<PrimaryButton label="Оформить" onPress={onPress} tone={tone} disabled={disabled} busy={busy} />);

@@ -13,6 +13,7 @@ import {
 
 import { useT } from '../i18n';
 import type { IconName } from './icons';
+import { useFontStyle } from './fonts';
 import { colors, font, radii, spacing, toneColor, type Tone } from './theme';
 
 type AutoCapitalize = TextInputProps['autoCapitalize'];
@@ -91,8 +92,10 @@ export type PrimaryButtonProps = {
 
 /** The main button: a spinner stands for the label while busy; no presses while disabled or busy. */
 export function PrimaryButton({ label, onPress, disabled, busy, tone = 'primary', small }: PrimaryButtonProps) {
+  const f = useFontStyle();
   const ground = disabled ? colors.line : (BUTTON_GROUND[tone] ?? colors.primary);
-  const labelColor = tone === 'light' ? colors.ink : '#ffffff';
+  // A disabled label is drawn in muted: white on the line ground would all but vanish.
+  const labelColor = disabled ? colors.muted : tone === 'light' ? colors.ink : '#ffffff';
   const inert = !!disabled || !!busy;
   return (
     <Pressable
@@ -111,7 +114,7 @@ export function PrimaryButton({ label, onPress, disabled, busy, tone = 'primary'
       {busy ? (
         <ActivityIndicator color={labelColor} />
       ) : (
-        <Text style={[styles.buttonLabel, small ? styles.buttonLabelSmall : null, { color: labelColor }]}>
+        <Text style={[styles.buttonLabel, f.heading, small ? styles.buttonLabelSmall : null, { color: labelColor }]}>
           {label}
         </Text>
       )}
@@ -135,12 +138,13 @@ export type EmptyStateProps = { icon: IconName; iconColor?: string; title: strin
 
 /** Stands in place of empty content. */
 export function EmptyState({ icon, iconColor = colors.pink, title, note }: EmptyStateProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.center}>
       <View style={[styles.chip, { backgroundColor: colors.pinkSoft }]}>
         <Ionicons name={icon} size={34} color={iconColor} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, f.heading]}>{title}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </View>
   );
@@ -156,6 +160,7 @@ export type ErrorStateProps = {
 
 /** Stands in place of content that failed to load, with a retry button when `onRetry` is given. */
 export function ErrorState({ icon = 'cloud-offline-outline', title, note, onRetry, retryLabel }: ErrorStateProps) {
+  const f = useFontStyle();
   const t = useT();
   const label = retryLabel ?? t('btn_retry');
   return (
@@ -163,7 +168,7 @@ export function ErrorState({ icon = 'cloud-offline-outline', title, note, onRetr
       <View style={[styles.chip, { backgroundColor: colors.badSoft }]}>
         <Ionicons name={icon} size={34} color={colors.bad} />
       </View>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={[styles.title, f.heading]}>{title}</Text>
       {note ? <Text style={styles.note}>{note}</Text> : null}
       {onRetry ? (
         <Pressable
@@ -173,7 +178,7 @@ export function ErrorState({ icon = 'cloud-offline-outline', title, note, onRetr
           hitSlop={4}
           style={({ pressed }) => [styles.retry, pressed ? styles.retryPressed : null]}
         >
-          <Text style={styles.retryLabel}>{label}</Text>
+          <Text style={[styles.retryLabel, f.heading]}>{label}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -204,6 +209,7 @@ export type StepperProps = { quantity: number; min?: number; max?: number; onCha
 
 /** Minus, quantity, plus. Each press reports the next value, also when it equals the current one. */
 export function Stepper({ quantity, min = 0, max = 20, onChange }: StepperProps) {
+  const f = useFontStyle();
   const minus = quantity <= min ? '×' : '\u2212';
   return (
     <View style={styles.stepper}>
@@ -213,7 +219,7 @@ export function Stepper({ quantity, min = 0, max = 20, onChange }: StepperProps)
         onPress={() => onChange(Math.max(min, quantity - 1))}
         style={styles.stepperControl}
       >
-        <Text style={styles.stepperGlyph}>{minus}</Text>
+        <Text style={[styles.stepperGlyph, f.heading]}>{minus}</Text>
       </Pressable>
       <Text style={styles.stepperValue}>{quantity}</Text>
       <Pressable
@@ -222,7 +228,7 @@ export function Stepper({ quantity, min = 0, max = 20, onChange }: StepperProps)
         onPress={() => onChange(Math.min(max, quantity + 1))}
         style={styles.stepperControl}
       >
-        <Text style={styles.stepperGlyph}>+</Text>
+        <Text style={[styles.stepperGlyph, f.heading]}>+</Text>
       </Pressable>
     </View>
   );
@@ -259,7 +265,7 @@ const styles = StyleSheet.create({
   },
   buttonSmall: { height: 44, paddingHorizontal: spacing.l },
   buttonPressed: { opacity: 0.88 },
-  buttonLabel: { fontFamily: font.heading, fontSize: 16 },
+  buttonLabel: { fontSize: 16 },
   buttonLabelSmall: { fontSize: 14 },
   pill: {
     alignSelf: 'flex-start',
@@ -279,7 +285,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.l,
   },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink, textAlign: 'center' },
+  title: { fontSize: 18, color: colors.ink, textAlign: 'center' },
   note: {
     fontFamily: font.body,
     fontSize: 14,
@@ -297,7 +303,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.m,
   },
   retryPressed: { opacity: 0.85 },
-  retryLabel: { fontFamily: font.heading, fontSize: 15, color: '#ffffff' },
+  retryLabel: { fontSize: 15, color: '#ffffff' },
   errorNote: {
     backgroundColor: colors.badSoft,
     borderRadius: radii.block,
@@ -314,6 +320,6 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
   },
   stepperControl: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  stepperGlyph: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  stepperGlyph: { fontSize: 18, color: colors.ink },
   stepperValue: { minWidth: 24, textAlign: 'center', fontFamily: font.semi, fontSize: 15, color: colors.ink },
 });

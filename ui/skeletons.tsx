@@ -3,13 +3,13 @@ import {
   Animated,
   Easing,
   StyleSheet,
-  useWindowDimensions,
   View,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
+import { gridStyles } from './grid';
 import { NATIVE_DRIVER } from './motion';
 import { colors, radii, spacing } from './theme';
 
@@ -72,14 +72,14 @@ export function SkeletonCard({ style }: { style?: StyleProp<ViewStyle> }) {
 
 const GRID_CARDS = 4;
 
-/** The placeholder of product grids: four cards in two columns. */
+/** The placeholder of product grids: four cards laid out as the grid lays out its own. */
 export function SkeletonGrid() {
-  const { width } = useWindowDimensions();
-  const cardWidth = (width - 2 * spacing.gutter - spacing.s) / 2;
   return (
-    <View style={styles.grid}>
+    <View style={[styles.grid, gridStyles.edge]}>
       {Array.from({ length: GRID_CARDS }, (_, i) => (
-        <SkeletonCard key={i} style={{ width: cardWidth }} />
+        <View key={i} style={gridStyles.cell}>
+          <SkeletonCard />
+        </View>
       ))}
     </View>
   );
@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   cardBody: { padding: spacing.s, gap: spacing.s },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: spacing.gutter },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   rail: { flexDirection: 'row', gap: spacing.m, paddingHorizontal: spacing.gutter, overflow: 'hidden' },
   railItem: { width: RAIL_CARD, gap: spacing.s },
   rows: { paddingHorizontal: spacing.gutter, gap: spacing.m },

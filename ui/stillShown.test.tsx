@@ -5,7 +5,7 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useStillShown } from './stillShown';
+import { useStillShown, useWhenShown } from './stillShown';
 
 /** The flag of the last drawn probe, read by the test after the screen has gone as well. */
 let seen: { readonly current: boolean } | null = null;
@@ -94,5 +94,57 @@ describe('useStillShown', () => {
     expect(shown()).toBe(false);
     await act(() => router.back());
     expect(shown()).toBe(true);
+  });
+});
+
+/** The step hand of the last drawn form, kept after the form has gone as well. */
+let later: ((step: () => void) => void) | null = null;
+
+function Form() {
+  const whenShown = useWhenShown();
+  useEffect(() => {
+    later = whenShown;
+  }, [whenShown]);
+  return <Text>form</Text>;
+}
+
+describe('useWhenShown', () => {
+  let ran: string[];
+  const run = (name: string) => {
+    if (!later) throw new Error('the form was never drawn');
+    later(() => ran.push(name));
+  };
+
+  beforeEach(() => {
+    later = null;
+    ran = [];
+  });
+
+  it('runs a step at once on a shown screen', async () => {
+    await renderRouter({ _layout: () => <Stack />, index: Form }, { initialUrl: '/' });
+    run('now');
+    expect(ran).toEqual(['now']);
+  });
+
+  it('keeps a step given under a pushed screen, runs the latest one on the way back, and only once', async () => {
+    await renderRouter({ _layout: () => <Stack />, index: Form, other: () => <Text>other</Text> }, { initialUrl: '/' });
+    await act(() => router.push('/other'));
+    run('first');
+    run('second');
+    expect(ran).toEqual([]);
+    await act(() => router.back());
+    expect(ran).toEqual(['second']);
+    await act(() => router.push('/other'));
+    await act(() => router.back());
+    expect(ran).toEqual(['second']);
+  });
+
+  it('drops a step of a screen that has gone', async () => {
+    await renderRouter({ _layout: () => <Stack />, index: () => <Text>home</Text>, form: Form }, { initialUrl: '/' });
+    await act(() => router.push('/form'));
+    await act(() => router.back());
+    run('late');
+    await act(() => router.push('/form'));
+    expect(ran).toEqual([]);
   });
 });

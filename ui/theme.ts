@@ -1,5 +1,7 @@
 /** Shared design tokens: colours, accent cycles, radii, spacing, the card shadow, font roles and tones. */
 
+import type { LangCode } from '../i18n/langs';
+
 export const colors = {
   bg: '#fbfbfd',
   surface: '#ffffff',
@@ -51,13 +53,31 @@ export const shadowCard = {
   elevation: 1,
 } as const;
 
-/** Font roles; the root view loads exactly these four faces. */
+export type FontRoles = { extra: string; heading: string; semi: string; body: string };
+
+/** Font roles as Russian and Belarusian draw them; `fontByLang` gives each language's. */
 export const font = {
   extra: 'Manrope_800ExtraBold',
   heading: 'Manrope_700Bold',
   semi: 'Inter_600SemiBold',
   body: 'Inter_400Regular',
-} as const;
+} as const satisfies FontRoles;
+
+/**
+ * Manrope has no Kazakh ә қ ғ ң ұ, no Kyrgyz ң and no Uzbek ʼ: left to it, a heading would draw
+ * those letters from a fallback face in the middle of a word. These languages take Inter's bold
+ * faces for headings and word marks instead, so every letter of a text comes from one face.
+ */
+const interBold: FontRoles = { ...font, extra: 'Inter_800ExtraBold', heading: 'Inter_700Bold' };
+
+/** The font roles of each interface language. */
+export const fontByLang: Readonly<Record<LangCode, FontRoles>> = {
+  ru: font,
+  uz: interBold,
+  kk: interBold,
+  ky: interBold,
+  be: font,
+};
 
 export type Tone = 'info' | 'warn' | 'good' | 'bad' | 'muted' | 'primary' | 'pink';
 

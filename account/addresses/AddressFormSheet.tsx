@@ -1,18 +1,15 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createAddress, deleteAddress, updateAddress } from '../../core/account';
 import { describeApiError } from '../../core/api';
 import { confirm } from '../../core/confirm';
-import { queryKeys } from '../../core/queryKeys';
 import type { Address, Region } from '../../core/records';
 import { useT } from '../../i18n';
 import { PHONE_PLACEHOLDER } from '../../ui/forms';
 import { Cell, PrimaryButtonInline, SwitchCell } from '../../ui/kit';
 import { ErrorState, Field, Pill } from '../../ui/primitives';
 import { Sheet } from '../../ui/Sheet';
-import { useStillShown } from '../../ui/stillShown';
 import { spacing } from '../../ui/theme';
 import {
   buildAddressInput,
@@ -31,15 +28,13 @@ export type AddressFormSheetProps = {
   regionsFailure?: { error: unknown } | null;
   onRetryRegions?: () => void;
   onClose: () => void;
-  /** After a save or a delete, while the screen is shown. */
+  /** After every save or delete, also when the sheet was closed or covered before the answer. */
   onChanged: () => void;
 };
 
 /** Creates, changes or deletes one address; the region comes from a sheet over the form. */
 export function AddressFormSheet({ address, regions, regionsFailure, onRetryRegions, onClose, onChanged }: AddressFormSheetProps) {
   const t = useT();
-  const client = useQueryClient();
-  const shown = useStillShown();
   const [values, setValues] = useState<AddressFormValues>(() => (address ? storedAddressValues(address) : newAddressValues()));
   const [regionShown, setRegionShown] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -65,9 +60,7 @@ export function AddressFormSheet({ address, regions, regionsFailure, onRetryRegi
     }
     running.current = false;
     setBusy(false);
-    if (shown.current) onChanged();
-    // The list is gone or covered: its next showing must not trust the held answer.
-    else void client.invalidateQueries({ queryKey: queryKeys.addresses });
+    onChanged();
   };
 
   const save = () => {

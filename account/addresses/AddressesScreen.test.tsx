@@ -7,7 +7,7 @@ import { API_ROOT } from '../../core/api';
 import { confirm } from '../../core/confirm';
 import type { Address } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { hostsOfType, makeTestQueryClient } from '../../tests/render';
 import { AddressesScreen } from './AddressesScreen';
 
 jest.mock('../../core/confirm', () => ({ confirm: jest.fn() }));
@@ -94,6 +94,22 @@ describe('the address book', () => {
     expect(await screen.findByText('Дом · Основной')).toBeTruthy();
     expect(screen.getByText('ул. Ленина, 1')).toBeTruthy();
     expect(sent.filter((s) => s.path.startsWith('/checkout/context/')).map((s) => s.path)).toEqual(['/checkout/context/']);
+    // The book refreshes after its own changes; it offers no pull-to-refresh.
+    expect(hostsOfType('RCTScrollView').map((v) => v.props.refreshControl)).toEqual([undefined]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['addresses that are no list read as none', { results: { 7: { id: 7, label: 'Дом' } } }, 'Пока нет адресов'],
+    ['an address without an id is left out, the others shown', { results: [{ label: 'Без id', address: 'ул. Мира, 2' }, { ...{ id: 7, label: 'Дом', address: 'ул. Ленина, 1', is_default: true }, phone: 5 }] }, 'Дом · Основной'],
+  ])('%s', async (_name, body, shown) => {
+    const realFetch = global.fetch;
+    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
+      if (String(input).endsWith('/me/addresses/') && (init?.method ?? 'GET') === 'GET') return new Response(JSON.stringify(body), { status: 200 });
+      return realFetch(input, init);
+    }) as unknown as typeof fetch;
+    await openAddresses();
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Без id')).toBeNull();
   });
 
   it('shows the error state for a failed first load and the list after a retry', async () => {
@@ -189,26 +205,48 @@ describe('the address book', () => {
     expect(await screen.findByText('Москва')).toBeTruthy();
   });
 
-  it('closes nothing and leaves nowhere when the answer comes after the screen has gone', async () => {
-    let answer: (value: Response) => void = () => undefined;
-    writes = ['never'];
-    const realFetch = global.fetch;
-    global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
-      if (init?.method === 'POST') {
-        sent.push({ method: 'POST', path: '', body: undefined });
-        return new Promise<Response>((resolve) => {
-          answer = resolve;
-        });
-      }
-      return realFetch(input, init);
-    }) as unknown as typeof fetch;
-    await openAddresses();
-    await fillNewAddress();
-    await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
-    await act(() => router.push('/other'));
-    await act(async () => answer(new Response('{}', { status: 201 })));
-    expect(screen.getByText('other screen')).toBeTruthy();
-    await act(() => router.back());
-    expect(await screen.findByRole('button', { name: 'Сохранить адрес' })).toBeTruthy();
+  describe('a save answered late', () => {
+    let answer: (value: Response) => void;
+    beforeEach(() => {
+      answer = () => undefined;
+      const realFetch = global.fetch;
+      global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
+        if (init?.method === 'POST') {
+          sent.push({ method: 'POST', path: String(input).slice(API_ROOT.length), body: undefined });
+          return new Promise<Response>((resolve) => (answer = resolve));
+        }
+        return realFetch(input, init);
+      }) as unknown as typeof fetch;
+    });
+    const NEW = { ...HOME, id: 8, is_default: false, address: 'ул. Мира, 2' };
+
+    it('under another screen closes the form and reloads the list; back shows the book', async () => {
+      await openAddresses();
+      await fillNewAddress();
+      await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+      await act(() => router.push('/other'));
+      addresses = [HOME, NEW];
+      await act(async () => answer(new Response('{}', { status: 201 })));
+      expect(screen.getByText('other screen')).toBeTruthy();
+      await act(() => router.back());
+      expect(await screen.findByText('ул. Мира, 2')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Сохранить адрес' })).toBeNull();
+      expect(screen.queryByLabelText('Получатель')).toBeNull();
+      expect(writesSent()).toHaveLength(1);
+    });
+
+    it('after the sheet was closed reloads the list, and leaves a form opened since alone', async () => {
+      await openAddresses();
+      await fillNewAddress();
+      await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]!);
+      await fireEvent.press(screen.getByText('Дом · Основной'));
+      expect(screen.getByText('Изменить адрес')).toBeTruthy();
+      addresses = [HOME, NEW];
+      await act(async () => answer(new Response('{}', { status: 201 })));
+      expect(await screen.findByText('ул. Мира, 2')).toBeTruthy();
+      expect(screen.getByText('Изменить адрес')).toBeTruthy();
+      expect(screen.getByLabelText('Получатель').props.value).toBe('Анна');
+    });
   });
 });

@@ -1,11 +1,13 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fetchCheckoutContext } from '../../core/account';
 import { describeApiError } from '../../core/api';
 import { useAddresses } from '../../core/cart';
+import { queryKeys } from '../../core/queryKeys';
 import type { Address, Region } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
@@ -33,7 +35,7 @@ function useRegionList() {
     const mine = ++ticket.current;
     fetchCheckoutContext().then(
       (context) => {
-        if (live.current && mine === ticket.current) setRegions(regionsOf((context as { regions?: unknown } | null)?.regions));
+        if (live.current && mine === ticket.current) setRegions(regionsOf(context.regions));
       },
       (error: unknown) => {
         if (live.current && mine === ticket.current) setFailure({ error });
@@ -65,7 +67,16 @@ export function AddressesScreen() {
   const signedIn = useAuth((s) => s.user !== null);
   const query = useAddresses(signedIn);
   const regionList = useRegionList();
+  const client = useQueryClient();
   const [mode, setMode] = useState<FormMode>(null);
+
+  // Every save or delete closes the form that sent it (not one opened since) and marks the list
+  // stale, whether the book is shown, covered or gone: a book still standing fetches it again at
+  // once, a book opened later on its showing.
+  const changed = (form: FormMode) => {
+    setMode((current) => (current === form ? null : current));
+    void client.invalidateQueries({ queryKey: queryKeys.addresses });
+  };
 
   const held = query.data !== undefined;
   let list;
@@ -105,16 +116,6 @@ export function AddressesScreen() {
         bounces={false}
         overScrollMode="never"
         contentContainerStyle={[styles.body, { paddingBottom: spacing.xl + insets.bottom }]}
-        refreshControl={
-          signedIn ? (
-            <RefreshControl
-              refreshing={query.isRefetching}
-              onRefresh={() => void query.refetch()}
-              colors={[colors.primary]}
-              tintColor={colors.primary}
-            />
-          ) : undefined
-        }
       >
         {list}
         <PrimaryButtonInline label={t('addr_add')} onPress={() => setMode({ address: null })} />
@@ -126,10 +127,7 @@ export function AddressesScreen() {
           regionsFailure={regionList.failure}
           onRetryRegions={regionList.retry}
           onClose={() => setMode(null)}
-          onChanged={() => {
-            setMode(null);
-            void query.refetch();
-          }}
+          onChanged={() => changed(mode)}
         />
       ) : null}
     </View>

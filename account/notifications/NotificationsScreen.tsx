@@ -11,6 +11,7 @@ import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { EmptyState, ErrorState, LoadingState, Pill } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { orderStatus } from '../orders/labels';
 import { openOrder } from '../orders/OrdersScreen';
@@ -23,6 +24,7 @@ const WELL_SIZE = 44;
 
 /** One event: icon well (dotted while unread), title, note, status and age. */
 export function OrderEventCard({ event }: { event: OrderEvent }) {
+  const f = useFontStyle();
   const t = useT();
   const status = orderStatus(event.order.status, t);
   const age = eventAge(event.at, t);
@@ -42,7 +44,7 @@ export function OrderEventCard({ event }: { event: OrderEvent }) {
         {event.unread ? <View style={styles.dot} /> : null}
       </View>
       <View style={styles.cardText}>
-        <Text style={styles.cardTitle}>{event.title}</Text>
+        <Text style={[styles.cardTitle, f.heading]}>{event.title}</Text>
         <Text style={styles.cardNote} numberOfLines={2}>
           {event.note}
         </Text>
@@ -169,7 +171,7 @@ const styles = StyleSheet.create({
     borderColor: colors.surface,
   },
   cardText: { flex: 1 },
-  cardTitle: { fontFamily: font.heading, fontSize: 15, color: colors.ink },
+  cardTitle: { fontSize: 15, color: colors.ink },
   cardNote: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginTop: spacing.s },
   age: { fontFamily: font.body, fontSize: 12, color: colors.muted },

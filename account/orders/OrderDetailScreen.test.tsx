@@ -48,7 +48,8 @@ const ORDER: Order = {
 // The service at the fetch boundary: orders answered from `orders`, the cart held until released
 // ---------------------------------------------------------------------------------------------
 
-let orders: Record<string, Order | number>;
+/** An order, a failure status, or an answer body as it is sent (an empty one, say). */
+let orders: Record<string, Order | number | { raw: string }>;
 let requested: string[];
 let cartReleases: (() => void)[];
 
@@ -69,7 +70,9 @@ beforeEach(() => {
     const match = /^\/orders\/(.*)\/$/.exec(path);
     const found = match ? orders[decodeURIComponent(match[1])] : undefined;
     if (found === undefined) return answer(404, { error: 'not_found' });
-    return typeof found === 'number' ? answer(found, { error: 'server_error' }) : answer(200, found);
+    if (typeof found === 'number') return answer(found, { error: 'server_error' });
+    const { raw } = found as { raw?: unknown };
+    return typeof raw === 'string' ? new Response(raw, { status: 200 }) : answer(200, found);
   }) as unknown as typeof fetch;
 });
 
@@ -112,7 +115,7 @@ function holdAdds() {
   add.mockImplementation(
     () =>
       new Promise((resolve, reject) => {
-        pending.push({ resolve: () => resolve({ count: 1, items: [] }), fail: () => reject(new ApiError(409, 'quantity_unavailable')) });
+        pending.push({ resolve: () => resolve({ count: 1, subtotal: '0', items: [] }), fail: () => reject(new ApiError(409, 'quantity_unavailable')) });
       }),
   );
   return pending;
@@ -149,6 +152,25 @@ describe('the order page', () => {
     orders['A/1'] = ORDER;
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('№ A/1')).toBeTruthy();
+  });
+
+  it.each<[string, string]>([
+    ['an empty 200 body', ''],
+    ['a 200 body that is no order', '[]'],
+  ])('%s shows the connection error rather than loading for good, and its retry shows the order', async (_case, raw) => {
+    orders['A/1'] = { raw };
+    await openOrder();
+    expect(await screen.findByText('Не удалось открыть заказ. Проверьте интернет.')).toBeTruthy();
+    orders['A/1'] = ORDER;
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('№ A/1')).toBeTruthy();
+  });
+
+  it('an order with odd fields shows what it has: lines that are no list read as none', async () => {
+    orders['A/1'] = { raw: JSON.stringify({ ...ORDER, items: { 0: ORDER.items[0] }, total: null, discount: [], delivery: 5 }) };
+    await openOrder();
+    expect(await screen.findByText('№ A/1')).toBeTruthy();
+    expect(screen.queryByText('Пирамидка')).toBeNull();
   });
 
   it('asks for the empty number when the route gives none, and a 404 shows not found', async () => {
@@ -227,7 +249,7 @@ describe('repeating an order', () => {
 
   it('marks a full success done and lets a further press add everything again', async () => {
     orders['A/1'] = { ...ORDER, items: [ORDER.items[0]] };
-    add.mockResolvedValue({ count: 2, items: [] });
+    add.mockResolvedValue({ count: 2, subtotal: '0', items: [] });
     await openOrder();
     await fireEvent.press(await screen.findByRole('button', { name: 'Повторить заказ' }));
     await releaseCart();

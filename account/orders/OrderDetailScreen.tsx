@@ -8,6 +8,7 @@ import { type Translate, useT } from '../../i18n';
 import { StatusTimeline } from '../../ui/StatusTimeline';
 import { formatRub } from '../../ui/money';
 import { ErrorState, LoadingState, Pill, PrimaryButton } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { deliveryLabel, formatDate, orderStatus, paymentLabel } from './labels';
 import { itemsOf, useOrder } from './queries';
@@ -63,10 +64,11 @@ export function sumRows(order: Order, t: Translate): { label: string; value: str
 }
 
 function Card({ title, children }: { title?: string; children: ReactNode }) {
+  const f = useFontStyle();
   return (
     <View style={styles.card}>
       {title ? (
-        <Text style={styles.cardTitle} accessibilityRole="header">
+        <Text style={[styles.cardTitle, f.heading]} accessibilityRole="header">
           {title}
         </Text>
       ) : null}
@@ -97,6 +99,7 @@ function RepeatBlock({ order }: { order: Order }) {
 }
 
 function OrderPage({ order }: { order: Order }) {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const status = orderStatus(order.status, t);
@@ -109,11 +112,11 @@ function OrderPage({ order }: { order: Order }) {
     >
       <Card>
         <View style={styles.summaryHead}>
-          <Text style={styles.number} accessibilityRole="header">{`№ ${text(order.number)}`}</Text>
+          <Text style={[styles.number, f.heading]} accessibilityRole="header">{`№ ${text(order.number)}`}</Text>
           <Pill label={status.label} tone={status.tone} />
         </View>
         <Text style={styles.muted}>{dateLine}</Text>
-        <Text style={styles.bigTotal}>{formatRub(order.total)}</Text>
+        <Text style={[styles.bigTotal, f.extra]}>{formatRub(order.total)}</Text>
       </Card>
       <StatusTimeline status={order.status} />
       {delivery.length > 0 ? (
@@ -139,7 +142,7 @@ function OrderPage({ order }: { order: Order }) {
           {sumRows(order, t).map((row) => (
             <View key={row.label} style={styles.sumRow}>
               <Text style={styles.sumLabel}>{row.label}</Text>
-              <Text style={[styles.sumValue, row.good ? { color: colors.good } : null]}>{row.value}</Text>
+              <Text style={[styles.sumValue, f.heading, row.good ? { color: colors.good } : null]}>{row.value}</Text>
             </View>
           ))}
         </View>
@@ -177,11 +180,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.card,
     padding: spacing.l,
   },
-  cardTitle: { fontFamily: font.heading, fontSize: 16, color: colors.ink, marginBottom: spacing.s },
+  cardTitle: { fontSize: 16, color: colors.ink, marginBottom: spacing.s },
   summaryHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
-  number: { flexShrink: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  number: { flexShrink: 1, fontSize: 18, color: colors.ink },
   muted: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: spacing.xs },
-  bigTotal: { fontFamily: font.extra, fontSize: 26, color: colors.ink, marginTop: spacing.s },
+  bigTotal: { fontSize: 26, color: colors.ink, marginTop: spacing.s },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.m, paddingVertical: spacing.xs },
   infoLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   infoValue: { flexShrink: 1, textAlign: 'right', fontFamily: font.semi, fontSize: 14, color: colors.ink },
@@ -199,7 +202,7 @@ const styles = StyleSheet.create({
   sums: { marginTop: spacing.s },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
   sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
-  sumValue: { fontFamily: font.heading, fontSize: 15, color: colors.ink },
+  sumValue: { fontSize: 15, color: colors.ink },
   repeat: { marginTop: spacing.l },
   repeatNote: { fontFamily: font.semi, fontSize: 13, marginTop: spacing.s, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
 import { EmptyState, ErrorState, Pill, PrimaryButton } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { formatDate, orderStatus } from './labels';
 import { ordersOf, useOrders } from './queries';
@@ -36,6 +37,7 @@ export function AuthGate() {
 
 /** One order of the list: number and status, date, total. */
 export function OrderCard({ order, onPress }: { order: Order; onPress: () => void }) {
+  const f = useFontStyle();
   const t = useT();
   const status = orderStatus(order.status, t);
   const number = `№ ${order.number}`;
@@ -49,19 +51,20 @@ export function OrderCard({ order, onPress }: { order: Order; onPress: () => voi
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.cardHead}>
-        <Text style={styles.number} numberOfLines={1}>
+        <Text style={[styles.number, f.heading]} numberOfLines={1}>
           {number}
         </Text>
         <Pill label={status.label} tone={status.tone} small />
       </View>
       <Text style={styles.date}>{date}</Text>
-      <Text style={styles.total}>{total}</Text>
+      <Text style={[styles.total, f.heading]}>{total}</Text>
     </Pressable>
   );
 }
 
 /** The signed-in user's orders, newest as the service sends them, with pull-to-refresh. */
 export function OrdersScreen() {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
@@ -106,7 +109,7 @@ export function OrdersScreen() {
 
   return (
     <View style={styles.root}>
-      <Text style={[styles.title, { marginTop: insets.top + spacing.s }]} accessibilityRole="header">
+      <Text style={[styles.title, f.extra, { marginTop: insets.top + spacing.s }]} accessibilityRole="header">
         {t('ords_title')}
       </Text>
       <View style={styles.body}>{body}</View>
@@ -117,7 +120,6 @@ export function OrdersScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   title: {
-    fontFamily: font.extra,
     fontSize: 28,
     color: colors.ink,
     paddingHorizontal: spacing.l,
@@ -136,7 +138,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.9 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
-  number: { flexShrink: 1, fontFamily: font.heading, fontSize: 16, color: colors.ink },
+  number: { flexShrink: 1, fontSize: 16, color: colors.ink },
   date: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: spacing.xs },
-  total: { fontFamily: font.heading, fontSize: 17, color: colors.ink, marginTop: spacing.s },
+  total: { fontSize: 17, color: colors.ink, marginTop: spacing.s },
 });

@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { fetchOrder, fetchOrders } from '../../core/account';
 import { queryKeys } from '../../core/queryKeys';
+import { whileSignedIn } from '../../core/session';
 import type { Order, OrderItem, ResultList } from '../../core/records';
 
 /** The key of one order's answer, under the head that a change of session drops. */
@@ -9,7 +10,7 @@ export const orderKey = (number: string) => [...queryKeys.order, number] as cons
 
 /** The signed-in user's orders; every caller passes whether a user is signed in. */
 export function useOrders(enabled: boolean) {
-  return useQuery({ queryKey: queryKeys.orders, queryFn: fetchOrders, enabled });
+  return useQuery({ queryKey: queryKeys.orders, queryFn: fetchOrders, enabled: whileSignedIn(enabled) });
 }
 
 /** One order by its number; the number goes into the path as one encoded segment. */

@@ -10,6 +10,7 @@ import { useAuth } from '../../core/session';
 import { langLabel, useT } from '../../i18n';
 import { BonusCard, Cell, CellGroup, ScreenHeader } from '../../ui/kit';
 import { EmptyState, Pill, PrimaryButton } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { useWishlistIds } from '../../storefront/queries';
 import { unreadOrderCount } from '../notifications/feed';
@@ -85,6 +86,7 @@ function SignedInBody({ user, onLanguage }: { user: User; onLanguage: () => void
 }
 
 function GuestBody({ onLanguage }: { onLanguage: () => void }) {
+  const f = useFontStyle();
   const t = useT();
   // The wishlist is fetched for guests too; its count shows only to a signed-in customer.
   useWishlistIds();
@@ -99,7 +101,7 @@ function GuestBody({ onLanguage }: { onLanguage: () => void }) {
           onPress={() => router.push('/auth/register')}
           style={({ pressed }) => [styles.outlined, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.outlinedText}>{t('btn_register')}</Text>
+          <Text style={[styles.outlinedText, f.heading]}>{t('btn_register')}</Text>
         </Pressable>
       </View>
       <CellGroup>
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlinedText: { fontFamily: font.heading, fontSize: 16, color: colors.primary },
+  outlinedText: { fontSize: 16, color: colors.primary },
   pressed: { opacity: 0.88 },
   signOut: { alignItems: 'center', paddingVertical: spacing.l },
   signOutText: { fontFamily: font.semi, fontSize: 15, color: colors.bad },

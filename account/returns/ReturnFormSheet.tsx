@@ -8,22 +8,19 @@ import { useT } from '../../i18n';
 import { Cell, PrimaryButtonInline, RadioCard } from '../../ui/kit';
 import { Field, Pill } from '../../ui/primitives';
 import { Sheet } from '../../ui/Sheet';
-import { useStillShown } from '../../ui/stillShown';
-import { showToast } from '../../ui/toast';
 import { spacing } from '../../ui/theme';
 import { buildReturnRequestInput, canSubmitReturn, quantityDigits, RETURN_REASONS, returnReason } from './returnForm';
 
 export type ReturnFormSheetProps = {
   item: ReturnableItem;
   onClose: () => void;
-  /** After a request was created, while the screen is shown. */
+  /** After every created request, also when the sheet was closed or covered before the answer. */
   onChanged: () => void;
 };
 
 /** Asks for a quantity, a reason and a comment, and creates a return request for one item. */
 export function ReturnFormSheet({ item, onClose, onChanged }: ReturnFormSheetProps) {
   const t = useT();
-  const shown = useStillShown();
   const [quantity, setQuantity] = useState('1');
   const [reasonCode, setReasonCode] = useState<string | null>(null);
   const [reasonShown, setReasonShown] = useState(false);
@@ -51,8 +48,6 @@ export function ReturnFormSheet({ item, onClose, onChanged }: ReturnFormSheetPro
     }
     running.current = false;
     setBusy(false);
-    if (!shown.current) return;
-    showToast(t('ret_ok'));
     onChanged();
   };
 

@@ -141,22 +141,57 @@ describe('the returns screen', () => {
     expect(posted()).toHaveLength(1);
   });
 
-  it('toasts, closes and reloads nothing when the answer comes after the screen has gone', async () => {
-    let answer: (value: Response) => void = () => undefined;
-    const realFetch = global.fetch;
-    global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
-      if (init?.method === 'POST') return new Promise<Response>((resolve) => (answer = resolve));
-      return realFetch(input, init);
-    }) as unknown as typeof fetch;
-    await openReturns();
-    await fillForm('1', 'текст');
-    await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
-    await act(() => router.push('/other'));
-    const loads = listLoads();
-    await act(async () => answer(new Response('{}', { status: 201 })));
-    expect(screen.queryByText('Заявка на возврат создана')).toBeNull();
-    expect(listLoads()).toBe(loads);
-    await act(() => router.back());
-    expect(screen.getByLabelText('Комментарий')).toBeTruthy();
+  describe('an answer that comes late', () => {
+    let answer: (value: Response) => void;
+    beforeEach(() => {
+      answer = () => undefined;
+      const realFetch = global.fetch;
+      global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
+        if (init?.method === 'POST') {
+          sent.push({ method: 'POST', path: String(input).slice(API_ROOT.length), body: undefined });
+          return new Promise<Response>((resolve) => (answer = resolve));
+        }
+        return realFetch(input, init);
+      }) as unknown as typeof fetch;
+    });
+
+    /** After it the item has gone from the returnable ones and stands among the requests. */
+    const serviceTookIt = () => {
+      items = { status: 200, body: { results: [] } };
+      requests = { status: 200, body: { results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] } };
+    };
+
+    it('after the sheet was closed, toasts and reloads both lists', async () => {
+      await openReturns();
+      await fillForm('1', 'текст');
+      await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+      await fireEvent.press(screen.getAllByRole('button', { name: 'Закрыть' })[0]!);
+      expect(screen.queryByLabelText('Комментарий')).toBeNull();
+      const loads = listLoads();
+      serviceTookIt();
+      await act(async () => answer(new Response('{}', { status: 201 })));
+      expect(await screen.findByText('Заявка на возврат создана')).toBeTruthy();
+      expect(await screen.findByText('Мои заявки')).toBeTruthy();
+      expect(listLoads()).toBe(loads + 2);
+      expect(screen.getByText('Пока нечего возвращать')).toBeTruthy();
+    });
+
+    it('under another screen, closes the form and reloads the lists, and toasts nothing', async () => {
+      await openReturns();
+      await fillForm('1', 'текст');
+      await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
+      await act(() => router.push('/other'));
+      const loads = listLoads();
+      serviceTookIt();
+      await act(async () => answer(new Response('{}', { status: 201 })));
+      await waitFor(() => expect(listLoads()).toBe(loads + 2));
+      expect(screen.queryByText('Заявка на возврат создана')).toBeNull();
+      await act(() => router.back());
+      expect(screen.queryByLabelText('Комментарий')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Отправить заявку' })).toBeNull();
+      expect(await screen.findByText('Мои заявки')).toBeTruthy();
+      expect(screen.getByText('Пока нечего возвращать')).toBeTruthy();
+      expect(posted()).toHaveLength(1);
+    });
   });
 });

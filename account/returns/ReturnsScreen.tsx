@@ -11,7 +11,9 @@ import { Cell, CellGroup, ScreenHeader } from '../../ui/kit';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { EmptyState, ErrorState } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
+import { useStillShown } from '../../ui/stillShown';
 import { colors, spacing } from '../../ui/theme';
+import { showToast } from '../../ui/toast';
 import { ReturnFormSheet } from './ReturnFormSheet';
 import { returnableValue, returnStatusLabel, returnTitle } from './returnForm';
 
@@ -21,6 +23,9 @@ const resultsOf = <T,>(answer: ResultList<T> | null | undefined): T[] =>
   Array.isArray(answer?.results) ? answer.results : [];
 
 type Lists = { items: ReturnableItem[]; requests: ReturnRequest[] };
+
+/** One opening of the form: a form closed and opened again is another one, even for the same item. */
+type Chosen = { item: ReturnableItem };
 
 /**
  * Both lists, loaded together: they change only when both answers arrive. The first load shows
@@ -69,7 +74,16 @@ export function ReturnsScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { lists, failure, load, retry } = useReturnLists();
-  const [chosen, setChosen] = useState<ReturnableItem | null>(null);
+  const shown = useStillShown();
+  const [chosen, setChosen] = useState<Chosen | null>(null);
+
+  // Every created request reloads the lists, so its item is not offered again, and closes the
+  // form that sent it (not one opened since); the toast tells only a customer who sees the screen.
+  const created = (form: Chosen) => {
+    setChosen((current) => (current === form ? null : current));
+    load();
+    if (shown.current) showToast(t('ret_ok'));
+  };
 
   let body;
   if (!lists && failure) {
@@ -89,7 +103,7 @@ export function ReturnsScreen() {
                 icon="cube-outline"
                 label={String(item.title ?? '')}
                 value={returnableValue(item)}
-                onPress={() => setChosen(item)}
+                onPress={() => setChosen({ item })}
                 last
               />
             ))}
@@ -129,14 +143,7 @@ export function ReturnsScreen() {
         {body}
       </ScrollView>
       {chosen ? (
-        <ReturnFormSheet
-          item={chosen}
-          onClose={() => setChosen(null)}
-          onChanged={() => {
-            setChosen(null);
-            load();
-          }}
-        />
+        <ReturnFormSheet item={chosen.item} onClose={() => setChosen(null)} onChanged={() => created(chosen)} />
       ) : null}
     </View>
   );

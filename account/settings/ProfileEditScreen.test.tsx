@@ -21,7 +21,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  await renderRouter(
+  const app = await renderRouter(
     {
       _layout: () => (
         <>
@@ -36,6 +36,7 @@ async function openForm() {
     { initialUrl: '/' },
   );
   await act(() => router.push('/profile-edit'));
+  return app;
 }
 
 const press = () => fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
@@ -87,13 +88,30 @@ describe('profile editing', () => {
     expect(sent()).toHaveLength(1);
   });
 
-  it('toasts and leaves nothing when the answer comes after the screen has gone', async () => {
-    await openForm();
+  it('a save answered under another screen toasts and goes back only once the form is shown again', async () => {
+    const app = await openForm();
     await press();
     await act(() => router.push('/other'));
     await service.release(ME, ok({ user: { ...USER, first_name: 'Аня' } }));
     await waitFor(() => expect(useAuth.getState().user?.first_name).toBe('Аня'));
     expect(screen.getByText('other screen')).toBeTruthy();
+    expect(screen.queryByText('Профиль обновлён')).toBeNull();
+
+    await act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+    expect(screen.getByText('home')).toBeTruthy();
+    expect(screen.getByText('Профиль обновлён')).toBeTruthy();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('a save answered after the form was closed toasts nothing and moves nobody', async () => {
+    const app = await openForm();
+    await press();
+    await act(() => router.back());
+    await act(() => router.push('/other'));
+    await act(async () => held?.(new Response(JSON.stringify({ user: { ...USER, first_name: 'Аня' } }), { status: 200 })));
+    await waitFor(() => expect(useAuth.getState().user?.first_name).toBe('Аня'));
+    expect(app.getPathname()).toBe('/other');
     expect(screen.queryByText('Профиль обновлён')).toBeNull();
   });
 

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,11 +7,10 @@ import { updateMe } from '../../core/account';
 import { describeApiError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
-import { PHONE_PLACEHOLDER } from '../../ui/forms';
+import { PHONE_PLACEHOLDER, useFormSubmit } from '../../ui/forms';
 import { PrimaryButtonInline, ScreenHeader } from '../../ui/kit';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { Field, Pill } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
 import { showToast } from '../../ui/toast';
 import { colors, spacing } from '../../ui/theme';
 import { buildProfileUpdate, canSaveProfile, profileValues, type ProfileFormValues } from './profileForm';
@@ -23,41 +22,21 @@ export function ProfileEditScreen() {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const shown = useStillShown();
   // Taken once: later changes of the session do not reach the form.
   const [values, setValues] = useState<ProfileFormValues>(() => profileValues(useAuth.getState().user));
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  // A second press can land before the busy draw disables the button.
-  const running = useRef(false);
-
-  const set = (key: keyof ProfileFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
-
-  const save = async () => {
-    if (running.current || !canSaveProfile(values)) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    const token = useAuth.getState().token;
-    try {
+  const { busy, message: failure, submit } = useFormSubmit(
+    async () => {
+      const token = useAuth.getState().token;
       const { user } = await updateMe(buildProfileUpdate(values));
       // An answer for a session that has since ended or changed hands is no longer this customer's.
       if (useAuth.getState().token === token) useAuth.setState({ user });
-    } catch (error) {
-      running.current = false;
-      setBusy(false);
-      setFailure({ error });
-      return;
-    }
-    if (shown.current) {
-      showToast(t('pe_saved_ok'));
-      // Leaving: the form takes no second send on its way out.
-      leaveAfterSuccess(router, FALLBACK);
-      return;
-    }
-    running.current = false;
-    setBusy(false);
-  };
+    },
+    (error) => ({ error }),
+    FALLBACK,
+    () => showToast(t('pe_saved_ok')),
+  );
+
+  const set = (key: keyof ProfileFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   return (
     <View style={styles.root}>
@@ -89,7 +68,9 @@ export function ProfileEditScreen() {
             <Pill label={describeApiError(failure.error, t('pe_error'), t)} tone="bad" />
           </View>
         ) : null}
-        <PrimaryButtonInline label={t('pe_save')} onPress={() => void save()} disabled={!canSaveProfile(values)} busy={busy} />
+        <PrimaryButtonInline label={t('pe_save')} onPress={() => {
+            if (canSaveProfile(values)) submit();
+          }} disabled={!canSaveProfile(values)} busy={busy} />
       </ScrollView>
     </View>
   );

@@ -92,14 +92,14 @@ describe('the settings screen', () => {
 });
 
 describe('confirmSignOut', () => {
-  const routerFake = () => ({ replace: jest.fn() });
+  const routerFake = () => ({ dismissTo: jest.fn() });
 
   it('does nothing when the dialog is cancelled', async () => {
     const signOut = jest.fn(async () => undefined);
     const nav = routerFake();
     await confirmSignOut({ t, signOut, router: nav, ask: async () => false });
     expect(signOut).not.toHaveBeenCalled();
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
   });
 
   it('asks with the sign-out texts, awaits the sign-out, then opens the home tab', async () => {
@@ -114,15 +114,15 @@ describe('confirmSignOut', () => {
           };
         }),
     );
-    const nav = { replace: jest.fn(() => void order.push('replace')) };
+    const nav = { dismissTo: jest.fn(() => void order.push('leave')) };
     const ask = jest.fn(async () => true);
     const done = confirmSignOut({ t, signOut, router: nav, ask });
     await Promise.resolve();
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
     finish();
     await done;
-    expect(order).toEqual(['signed out', 'replace']);
-    expect(nav.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(order).toEqual(['signed out', 'leave']);
+    expect(nav.dismissTo).toHaveBeenCalledWith('/(tabs)');
     expect(ask).toHaveBeenCalledWith({
       title: 'Выйти из аккаунта',
       message: 'Корзина останется на устройстве, бонусы — в аккаунте.',
@@ -134,6 +134,55 @@ describe('confirmSignOut', () => {
   it('stays where it is when the sign-out fails', async () => {
     const nav = routerFake();
     await confirmSignOut({ t, signOut: async () => Promise.reject(new Error('storage')), router: nav, ask: async () => true });
-    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.dismissTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('signing out from the settings screen', () => {
+  it('a sign-out that ends under another screen opens the home tab once the settings are shown again', async () => {
+    const ask = jest.spyOn(jest.requireActual<typeof import('../../core/confirm')>('../../core/confirm'), 'confirm');
+    ask.mockResolvedValue(true);
+    let finish: () => void = () => undefined;
+    const signOut = jest.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          finish = () => {
+            useAuth.setState({ token: null, user: null });
+            resolve();
+          };
+        }),
+    );
+    const kept = useAuth.getState().signOut;
+    useAuth.setState({ signOut });
+    try {
+      const app = await renderRouter(
+        {
+          _layout: () => (
+            <QueryClientProvider client={makeTestQueryClient()}>
+              <Stack screenOptions={{ headerShown: false }} />
+            </QueryClientProvider>
+          ),
+          '(tabs)/index': () => <Text>home</Text>,
+          settings: SettingsRoute,
+          other: () => <Text>other screen</Text>,
+        },
+        { initialUrl: '/' },
+      );
+      await act(() => router.push('/settings'));
+      await fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
+      expect(signOut).toHaveBeenCalledTimes(1);
+      await act(() => router.push('/other'));
+
+      await act(async () => finish());
+      expect(app.getPathname()).toBe('/other');
+      expect(screen.getByText('other screen')).toBeTruthy();
+      await act(() => router.back());
+      expect(app.getPathname()).toBe('/');
+      expect(screen.getByText('home')).toBeTruthy();
+      expect(screen.queryByText('Настройки')).toBeNull();
+    } finally {
+      ask.mockRestore();
+      useAuth.setState({ signOut: kept });
+    }
   });
 });

@@ -12,8 +12,9 @@ import { useAuth } from '../../core/session';
 import { isLang, langLabel, useT, type Translate } from '../../i18n';
 import { CitySheet } from '../../storefront/CitySheet';
 import { Cell, CellGroup, ScreenHeader, SwitchCell } from '../../ui/kit';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { PrimaryButton } from '../../ui/primitives';
+import { useWhenShown } from '../../ui/stillShown';
 import { colors, spacing } from '../../ui/theme';
 import { LanguageSheet } from '../profile/LanguageSheet';
 import { accountEmail, accountName, accountPhone, versionLine } from './profileForm';
@@ -21,15 +22,23 @@ import { accountEmail, accountName, accountPhone, versionLine } from './profileF
 export type SignOutSteps = {
   t: Translate;
   signOut: () => Promise<void>;
-  router: Pick<ImperativeRouter, 'replace'>;
+  router: Pick<ImperativeRouter, 'dismissTo'>;
   ask?: (request: ConfirmRequest) => Promise<boolean>;
+  /** Runs the way to the home tab; the screen holds it until it is shown (`useWhenShown`). */
+  whenShown?: (step: () => void) => void;
 };
 
 /**
  * Signs out after the customer confirms, then opens the home tab. A cancelled dialog does nothing;
  * a failed sign-out stays where it is, with no message.
  */
-export async function confirmSignOut({ t, signOut, router, ask = confirm }: SignOutSteps): Promise<void> {
+export async function confirmSignOut({
+  t,
+  signOut,
+  router,
+  ask = confirm,
+  whenShown = (step) => step(),
+}: SignOutSteps): Promise<void> {
   const yes = await ask({
     title: t('btn_sign_out'),
     message: t('set_sign_out_note'),
@@ -42,7 +51,8 @@ export async function confirmSignOut({ t, signOut, router, ask = confirm }: Sign
   } catch {
     return;
   }
-  router.replace('/(tabs)');
+  // Under another screen, leaving for the tabs would close that screen too: it waits.
+  whenShown(() => leaveForTabs(router));
 }
 
 type Sheets = { city: boolean; lang: boolean };
@@ -56,6 +66,7 @@ export function SettingsScreen({ focus }: { focus: string }) {
   const insets = useSafeAreaInsets();
   const user = useAuth((s) => s.user);
   const signOut = useAuth((s) => s.signOut);
+  const whenShown = useWhenShown();
   const city = usePrefs((s) => s.city);
   const lang = usePrefs((s) => s.lang);
   const notif = usePrefs((s) => s.notif);
@@ -150,7 +161,7 @@ export function SettingsScreen({ focus }: { focus: string }) {
             <PrimaryButton
               label={t('btn_sign_out')}
               tone="light"
-              onPress={() => void confirmSignOut({ t, signOut, router })}
+              onPress={() => void confirmSignOut({ t, signOut, router, whenShown })}
             />
           ) : (
             <PrimaryButton label={t('btn_login_light')} onPress={() => router.push('/auth/login')} />

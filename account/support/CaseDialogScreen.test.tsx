@@ -1,10 +1,14 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { choosePhoto } from '../../core/photoPicker';
 import type { CaseEvent, SupportCase } from '../../core/records';
-import { hostsOfType, renderWithProviders } from '../../tests/render';
+import { hostsOfType, makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { colors } from '../../ui/theme';
 import { CaseDialogScreen } from './CaseDialogScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
@@ -104,6 +108,17 @@ describe('the case dialogue', () => {
     expect(screen.queryByText('Кто-то · 03.02.2026 09:05')).toBeNull();
   });
 
+  it('sets a staff bubble off the page by its ground and a line ring; the own bubble keeps its green ground', async () => {
+    await openCase(json(200, CASE));
+    await screen.findByText('Где мой заказ?');
+    const bubbleOf = (author: string) => {
+      const look = StyleSheet.flatten(screen.getAllByText(author)[0]!.parent?.props.style) as ViewStyle;
+      return { ground: look.backgroundColor, ring: look.borderWidth ? look.borderColor : undefined };
+    };
+    expect(bubbleOf('Екатерина · 03.02.2026 09:05')).toEqual({ ground: colors.surface2, ring: colors.line });
+    expect(bubbleOf('Вы · 03.02.2026 09:05')).toEqual({ ground: colors.goodSoft, ring: undefined });
+  });
+
   it('loads a thumbnail from the API root with the bearer token, and requests nothing for an address outside it', async () => {
     const hostile = ['//evil.example/x.jpg', 'https://evil.example/x.jpg', '/../x'].map((url, i) => ({ id: 20 + i, url, name: `чужое ${i}` }));
     const withHostile = { ...CASE, events: [...CASE.events!, event({ id: 6, body: 'ещё', attachments: hostile })] };
@@ -150,6 +165,55 @@ describe('the case dialogue', () => {
     expect(await screen.findByText('Нет соединения — показаны сохранённые данные')).toBeTruthy();
     expect(screen.getByText('Где мой заказ?')).toBeTruthy();
     expect(composer().props.value).toBe('черновик');
+  });
+
+  it.each<[number, string, string]>([
+    [404, 'Обращение не найдено', 'Возможно, оно принадлежит другому аккаунту.'],
+    [403, 'Не удалось загрузить', 'Это действие доступно после входа в аккаунт.'],
+  ])('lets a %s to a poll take the screen until a fetch succeeds, the text and the photo kept', async (status, title, note) => {
+    pick.mockResolvedValueOnce({ uri: 'file:///p.jpg', fileName: 'p.jpg', fileSize: 5 });
+    const client = await openCase(json(200, CASE), json(status, { error: 'refused' }), json(200, CASE));
+    await screen.findByText('Где мой заказ?');
+    await fireEvent.changeText(composer(), 'черновик');
+    await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
+    await screen.findByText('p.jpg');
+    await act(() => client.refetchQueries({ queryKey: ['support', 'case', 'SR-1'] }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(screen.queryByText('Где мой заказ?')).toBeNull();
+    expect(screen.queryByLabelText('Написать сообщение…')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Где мой заказ?')).toBeTruthy();
+    expect(composer().props.value).toBe('черновик');
+    expect(screen.getByText('p.jpg')).toBeTruthy();
+  });
+
+  it('empties the composer for a message answered under another screen', async () => {
+    const reply = held(201, {});
+    answers['/support/cases/SR-1/messages/'] = [reply.answer];
+    answers[CASE_PATH] = [json(200, CASE), json(200, CASE)];
+    const client = makeTestQueryClient();
+    shownClient = client;
+    await renderRouter(
+      {
+        _layout: () => (
+          <QueryClientProvider client={client}>
+            <Stack screenOptions={{ headerShown: false }} />
+          </QueryClientProvider>
+        ),
+        index: () => <CaseDialogScreen number="SR-1" />,
+        other: () => <Text>other screen</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await screen.findByText('Где мой заказ?');
+    await fireEvent.changeText(composer(), 'привет');
+    await fireEvent.press(sendButton());
+    await act(() => router.push('/other'));
+    await act(async () => reply.release());
+    await act(() => router.back());
+    await waitFor(() => expect(composer().props.value).toBe(''));
+    expect(posts()).toHaveLength(1);
   });
 
   it('disables sending for a composer of spaces', async () => {

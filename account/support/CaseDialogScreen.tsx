@@ -14,13 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { describeApiError, isNetworkError, isNotFound } from '../../core/api';
+import { ApiError, describeApiError, isNetworkError, isNotFound } from '../../core/api';
 import { haptics } from '../../core/haptics';
 import type { CaseAttachment, CaseEvent, SupportCase } from '../../core/records';
 import { type Translate, useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ErrorState, LoadingState } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { ViewerRoot } from '../../storefront/product/ViewerRoot';
 import { ZoomableImage } from '../../storefront/product/ZoomableImage';
@@ -51,6 +52,9 @@ export function useScrollOnCount(count: number, list: RefObject<{ scrollToEnd: (
     return () => clearTimeout(timer);
   }, [count, list]);
 }
+
+/** A refusal of the case itself (not the customer's, or gone): no thread is shown while it holds. */
+const refusesCase = (err: unknown): boolean => isNotFound(err) || (err instanceof ApiError && err.status === 403);
 
 const MESSAGE_KINDS = new Set(['customer_message', 'agent_reply']);
 
@@ -91,13 +95,14 @@ function EventRow({ event, t, onOpen }: { event: CaseEvent; t: Translate; onOpen
 }
 
 function CaseHeader({ item, note, t }: { item: SupportCase; note: string | null; t: Translate }) {
+  const f = useFontStyle();
   return (
     <View style={styles.header}>
       <View style={styles.headRow}>
         <Text style={styles.number}>{text(item.number)}</Text>
         <CaseStatusBadge status={item.status} t={t} />
       </View>
-      <Text style={styles.subject} accessibilityRole="header">
+      <Text style={[styles.subject, f.heading]} accessibilityRole="header">
         {text(item.subject)}
       </Text>
       <Text style={styles.meta}>{caseMeta(item, t('sup_d_updated', { stamp: formatStamp(text(item.updated_at)) }), t)}</Text>
@@ -231,20 +236,22 @@ export function CaseDialogScreen({ number, attach }: { number: string; attach?: 
     try {
       if (sentPhoto) await attachment.mutateAsync({ asset: sentPhoto, message: trimmed });
       else await message.mutateAsync(trimmed);
-      haptics.success();
-      if (shown.current) {
-        // Only what was sent goes: text typed or a photo chosen meanwhile stays.
-        setDraft((current) => (current === sentText ? '' : current));
-        choice.setPhoto((current) => (current === sentPhoto ? null : current));
-      }
+      // What was sent goes, also under another screen, so coming back offers no second send;
+      // text typed or a photo chosen meanwhile stays.
+      setDraft((current) => (current === sentText ? '' : current));
+      choice.setPhoto((current) => (current === sentPhoto ? null : current));
+      if (shown.current) haptics.success();
     } catch (err) {
-      if (shown.current) choice.setError({ key: 'sup_d_fail', cause: err });
+      choice.setError({ key: 'sup_d_fail', cause: err });
     } finally {
       sending.current = false;
     }
   };
 
-  if (!item) {
+  // A refusal takes the screen also while a case is held, until a fetch succeeds; the composer's
+  // state lives above this, so what was typed and chosen is there again then.
+  const refused = query.isError && refusesCase(query.error);
+  if (!item || refused) {
     const retry = () => void query.refetch();
     if (query.isError && isNotFound(query.error)) {
       return (
@@ -304,12 +311,13 @@ const styles = StyleSheet.create({
   header: { gap: spacing.xs, marginBottom: spacing.s },
   headRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontFamily: font.semi, fontSize: 12, color: colors.muted },
-  subject: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  subject: { fontSize: 18, color: colors.ink },
   meta: { fontFamily: font.body, fontSize: 13, color: colors.muted },
   note: { backgroundColor: colors.warnSoft, borderRadius: radii.block, padding: spacing.m, marginTop: spacing.s },
   noteText: { fontFamily: font.semi, fontSize: 13, color: colors.warn },
   bubble: { maxWidth: '85%', borderRadius: radii.card, padding: spacing.m, gap: spacing.xs },
-  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2 },
+  // A ring of line sets the pale staff ground off the page's own.
+  staff: { alignSelf: 'flex-start', backgroundColor: colors.surface2, borderWidth: 1, borderColor: colors.line },
   own: { alignSelf: 'flex-end', backgroundColor: colors.goodSoft },
   author: { fontFamily: font.semi, fontSize: 12, color: colors.muted },
   body: { fontFamily: font.body, fontSize: 15, lineHeight: 21, color: colors.ink },

@@ -156,7 +156,7 @@ describe('the new-case screen', () => {
     expect(creations()).toHaveLength(1);
   });
 
-  it('replaces nothing when the answer comes after the customer went elsewhere', async () => {
+  it('under another screen keeps sending, and gives way to the case once shown again', async () => {
     const creation = held(201, { number: 'SR-7' });
     answers['/support/cases/new/'] = creation.answer;
     await openForm();
@@ -166,7 +166,27 @@ describe('the new-case screen', () => {
     await act(async () => creation.release());
     await waitFor(() => expect(creations()).toHaveLength(1));
     await act(async () => undefined);
+    // Nothing moves under the customer's eyes.
     expect(screen.getByText('elsewhere')).toBeTruthy();
+    await act(() => router.back());
+    expect(await screen.findByText('case SR-7 attach undefined')).toBeTruthy();
+    expect(screen.queryByText('Отправляем…')).toBeNull();
+    // The form gave its place to the case: back leads below it.
+    await act(() => router.back());
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('leaves the customer where they went when the form was closed before the answer', async () => {
+    const creation = held(201, { number: 'SR-7' });
+    answers['/support/cases/new/'] = creation.answer;
+    await openForm();
+    await fill('Тема', 'Текст');
+    await fireEvent.press(submitButton());
+    await act(() => router.back());
+    await act(async () => creation.release());
+    await waitFor(() => expect(creations()).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.getByText('home')).toBeTruthy();
     expect(screen.queryByText(/^case /)).toBeNull();
   });
 });

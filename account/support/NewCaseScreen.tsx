@@ -9,7 +9,8 @@ import { haptics } from '../../core/haptics';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { EmptyState } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
+import { useWhenShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { CASE_CATEGORIES, DEFAULT_CATEGORY, MESSAGE_MAX, SUBJECT_MAX, buildSupportCaseInput } from './labels';
 import { PhotoPreview } from './PhotoPreview';
@@ -17,7 +18,8 @@ import { errorText, usePhotoChoice } from './photo';
 import { text, useCreateCase } from './queries';
 
 function Label({ children }: { children: string }) {
-  return <Text style={styles.label}>{children}</Text>;
+  const f = useFontStyle();
+  return <Text style={[styles.label, f.heading]}>{children}</Text>;
 }
 
 /** A category chip: the selected one on the soft good ground. */
@@ -37,11 +39,12 @@ function CategoryChip({ label, selected, onPress }: { label: string; selected: b
 
 /** The form that opens a support case and then shows the new case's dialogue in its place. */
 export function NewCaseScreen() {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
   const create = useCreateCase();
-  const shown = useStillShown();
+  const whenShown = useWhenShown();
   const choice = usePhotoChoice();
   const [subject, setSubject] = useState('');
   const [orderNumber, setOrderNumber] = useState('');
@@ -90,10 +93,12 @@ export function NewCaseScreen() {
         attachFailed = true;
       }
     }
-    haptics.success();
-    // A customer who went elsewhere meanwhile stays there.
-    if (!shown.current) return;
-    router.replace({ pathname: '/support/[number]', params: attachFailed ? { number, attach: 'failed' } : { number } });
+    // Under another screen the form waits, still sending, and gives way to the case once it is
+    // shown again; a form closed meanwhile leaves the customer where they went.
+    whenShown(() => {
+      haptics.success();
+      router.replace({ pathname: '/support/[number]', params: attachFailed ? { number, attach: 'failed' } : { number } });
+    });
   };
 
   const canSend = input !== null && !sending;
@@ -181,7 +186,7 @@ export function NewCaseScreen() {
           onPress={() => void submit()}
           style={[styles.submit, canSend ? null : styles.half]}
         >
-          <Text style={styles.submitLabel}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
+          <Text style={[styles.submitLabel, f.heading]}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -191,7 +196,7 @@ export function NewCaseScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   page: { padding: spacing.l },
-  label: { fontFamily: font.heading, fontSize: 14, color: colors.ink, marginTop: spacing.l, marginBottom: spacing.s },
+  label: { fontSize: 14, color: colors.ink, marginTop: spacing.l, marginBottom: spacing.s },
   input: {
     minHeight: 48,
     borderRadius: radii.block,
@@ -238,5 +243,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     marginTop: spacing.xl,
   },
-  submitLabel: { fontFamily: font.heading, fontSize: 16, color: '#ffffff' },
+  submitLabel: { fontSize: 16, color: '#ffffff' },
 });

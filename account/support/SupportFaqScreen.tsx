@@ -7,10 +7,12 @@ import type { FaqEntry } from '../../core/records';
 import { useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ErrorState, LoadingState } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { faqOf, useSupportFaq } from './queries';
 
 function FaqCard({ entry, open, onPress }: { entry: FaqEntry; open: boolean; onPress: () => void }) {
+  const f = useFontStyle();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,8 +21,8 @@ function FaqCard({ entry, open, onPress }: { entry: FaqEntry; open: boolean; onP
       style={[styles.card, open ? styles.cardOpen : null]}
     >
       <View style={styles.question}>
-        <Text style={styles.questionText}>{entry.question}</Text>
-        <Text style={styles.mark}>{open ? '▾' : '▸'}</Text>
+        <Text style={[styles.questionText, f.heading]}>{entry.question}</Text>
+        <Text style={[styles.mark, f.heading]}>{open ? '▾' : '▸'}</Text>
       </View>
       {open
         ? entry.body.map((paragraph, index) => (
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
   },
   cardOpen: { borderColor: colors.primary },
   question: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
-  questionText: { flex: 1, fontFamily: font.heading, fontSize: 15, color: colors.ink },
-  mark: { fontFamily: font.heading, fontSize: 16, color: colors.muted },
+  questionText: { flex: 1, fontSize: 15, color: colors.ink },
+  mark: { fontSize: 16, color: colors.muted },
   paragraph: { fontFamily: font.body, fontSize: 14, lineHeight: 20, color: colors.ink, marginTop: spacing.s },
 });

@@ -19,6 +19,7 @@ const wireCase = (number: string, status: string, order_number: string | null): 
   category_label: 'Доставка',
   order_number,
   updated_at: new Date(2026, 1, 3, 9, 5).toISOString(),
+  events: [],
 });
 
 type Reply = { status: number; body: unknown };

@@ -2,16 +2,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SupportCase } from '../../core/records';
 import type { Translate } from '../../i18n';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { caseStatus, formatStamp } from './labels';
 import { text } from './queries';
 
 /** A case's status in a pill-shaped badge of its own colours, the label in bold. */
 export function CaseStatusBadge({ status, t }: { status: unknown; t: Translate }) {
+  const f = useFontStyle();
   const { label, fg, bg } = caseStatus(status, t);
   return (
     <View style={[styles.badge, { backgroundColor: bg }]}>
-      <Text style={[styles.badgeLabel, { color: fg }]}>{label}</Text>
+      <Text style={[styles.badgeLabel, f.heading, { color: fg }]}>{label}</Text>
     </View>
   );
 }
@@ -27,6 +29,7 @@ export function caseMeta(c: SupportCase, stamp: string, t: Translate): string {
 
 /** One case of the list: number and status, subject, meta line. */
 export function CaseCard({ item, onPress, t }: { item: SupportCase; onPress: () => void; t: Translate }) {
+  const f = useFontStyle();
   return (
     // Named by the texts it draws, so a screen reader says what the eye reads.
     <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
@@ -36,7 +39,7 @@ export function CaseCard({ item, onPress, t }: { item: SupportCase; onPress: () 
         </Text>
         <CaseStatusBadge status={item.status} t={t} />
       </View>
-      <Text style={styles.subject} numberOfLines={2}>
+      <Text style={[styles.subject, f.heading]} numberOfLines={2}>
         {text(item.subject)}
       </Text>
       <Text style={styles.meta}>{caseMeta(item, formatStamp(text(item.updated_at)), t)}</Text>
@@ -46,6 +49,7 @@ export function CaseCard({ item, onPress, t }: { item: SupportCase; onPress: () 
 
 /** A button drawn as an outline: the second choice beside a filled one. */
 export function OutlineButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const f = useFontStyle();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,14 +57,14 @@ export function OutlineButton({ label, onPress }: { label: string; onPress: () =
       onPress={onPress}
       style={({ pressed }) => [styles.outline, pressed ? styles.pressed : null]}
     >
-      <Text style={styles.outlineLabel}>{label}</Text>
+      <Text style={[styles.outlineLabel, f.heading]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
-  badgeLabel: { fontFamily: font.heading, fontSize: 12 },
+  badgeLabel: { fontSize: 12 },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
@@ -71,7 +75,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.9 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontFamily: font.semi, fontSize: 12, color: colors.muted },
-  subject: { fontFamily: font.heading, fontSize: 16, color: colors.ink, marginTop: spacing.s },
+  subject: { fontSize: 16, color: colors.ink, marginTop: spacing.s },
   meta: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: spacing.xs },
   outline: {
     height: 52,
@@ -82,5 +86,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },
-  outlineLabel: { fontFamily: font.heading, fontSize: 16, color: colors.primary },
+  outlineLabel: { fontSize: 16, color: colors.primary },
 });

@@ -9,6 +9,7 @@ import {
   postSupportMessage,
 } from '../../core/account';
 import { queryKeys } from '../../core/queryKeys';
+import { whileSignedIn } from '../../core/session';
 import type { CaseEvent, FaqEntry, PickedPhoto, ResultList, SupportCase, SupportCaseInput } from '../../core/records';
 
 /** A shown case is fetched again this often, so that replies appear on their own. */
@@ -21,7 +22,7 @@ export const caseKey = (number: string) => [...queryKeys.supportCase, number] as
 
 /** The signed-in user's cases; every caller passes whether a user is signed in. */
 export function useSupportCases(enabled: boolean) {
-  return useQuery({ queryKey: queryKeys.supportCases, queryFn: fetchSupportCases, enabled });
+  return useQuery({ queryKey: queryKeys.supportCases, queryFn: fetchSupportCases, enabled: whileSignedIn(enabled) });
 }
 
 /** One case by its number, fetched again every 20 s while `poll` is on and a screen shows it. */

@@ -438,7 +438,8 @@ export function registerAccountRoutes(app: FastifyInstance, sb: Sandbox): void {
     method: 'GET',
     path: '/orders/:number/',
     auth: 'required',
-    params: { number: str({ maxLength: 100 }) },
+    // Any number, however long, names an order of the account or nothing (404).
+    params: { number: str() },
     handler: ({ params, requireUser, state }) => {
       const user = requireUser();
       const order = state.orders.find((o) => o.number === params.number && o.userId === user.id);

@@ -141,12 +141,20 @@ type QuoteBody = {
 
 type OrderBody = QuoteBody & { idempotency_key: string; name: string; email: string; phone: string; accept_offer: boolean };
 
-/** The point chosen for a pickup or parcel-locker delivery, when it belongs to the region and the method. */
-function chosenPoint(catalog: Catalog, body: QuoteBody): PickupPointRec | null {
-  if (body.pickup_id === null) return null;
+/**
+ * The point chosen for a pickup or parcel-locker delivery, or why it cannot take the order. Any point
+ * of the chosen region serves either method, a parcel locker under "pickup" as well: the point search
+ * lists both kinds for both.
+ */
+function pointChoice(catalog: Catalog, body: QuoteBody): { point: PickupPointRec; problem: null } | { point: null; problem: string } {
+  if (body.pickup_id === null) return { point: null, problem: 'Выберите пункт выдачи' };
   const point = catalog.points.find((p) => p.id === body.pickup_id);
-  return point && point.regionCode === body.region_code && point.kind === body.delivery ? point : null;
+  if (!point) return { point: null, problem: 'Такого пункта выдачи нет — выберите другой' };
+  if (point.regionCode !== body.region_code) return { point: null, problem: 'Этот пункт выдачи не обслуживает выбранный регион' };
+  return { point, problem: null };
 }
+
+const chosenPoint = (catalog: Catalog, body: QuoteBody): PickupPointRec | null => pointChoice(catalog, body).point;
 
 type Priced = {
   lines: { line: CartLine; offer: OfferRec }[];
@@ -182,8 +190,9 @@ function orderProblems(catalog: Catalog, body: OrderBody, priced: Priced): Recor
   if (!region) problems.region = 'Выберите регион доставки';
   if (body.delivery === 'courier') {
     if (!body.address.trim()) problems.address = 'Укажите адрес доставки';
-  } else if (region && !problems.delivery && !chosenPoint(catalog, body)) {
-    problems.pickup = body.pickup_id === null ? 'Выберите пункт выдачи' : 'Этот пункт выдачи не обслуживает выбранный регион';
+  } else if (region && !problems.delivery) {
+    const { problem } = pointChoice(catalog, body);
+    if (problem) problems.pickup = problem;
   }
   if (!PAYMENTS.some((p) => p.code === body.payment)) problems.payment = 'Выберите способ оплаты';
   if (priced.couponProblem) problems.coupon_code = priced.couponProblem;

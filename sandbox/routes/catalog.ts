@@ -1,8 +1,8 @@
 /**
  * The catalogue: products and their pages, the category tree, brands, collections, sellers, facets,
  * suggestions, reviews, questions, price watch and stock alerts, regions and pickup points' regions;
- * on the origin itself the product images (generated SVG), the certificate registry's stand-in pages
- * and the two geocoding calls.
+ * on the origin itself the product images (drawn, served as PNG), the certificate registry's
+ * stand-in pages and the two geocoding calls.
  */
 import type { FastifyInstance } from 'fastify';
 
@@ -10,6 +10,7 @@ import { AGES, REGIONS } from '../data';
 import { apiRoute, type Ctx, fail, fieldErrors, idParam, int, nullable, obj, offContract, Q, type Sandbox, str } from '../http';
 import type { Catalog, OfferRec, ProductRec, ReviewRec, State, UserRec } from '../model';
 import { nextId } from '../model';
+import { PHOTO_SIZE, png, productDrawing, THUMB_SIZE } from '../pictures';
 import { collectionProducts, COLLECTION_DEFS } from '../seed';
 import { distanceKm, escapeHtml, fold, isoTime, matchesQuery, parsePriceText, rub } from '../util';
 
@@ -65,8 +66,8 @@ export function productImages(origin: string, product: ProductRec): { images: st
   const images: string[] = [];
   const thumbs: string[] = [];
   for (let n = 1; n <= product.imageCount; n += 1) {
-    images.push(`${origin}/media/products/${product.id}/${n}.svg`);
-    thumbs.push(`${origin}/media/products/${product.id}/${n}-thumb.svg`);
+    images.push(`${origin}/media/products/${product.id}/${n}.png`);
+    thumbs.push(`${origin}/media/products/${product.id}/${n}-thumb.png`);
   }
   return { images, thumbs };
 }
@@ -317,47 +318,6 @@ const trimmedText = (value: unknown, field: string, max: number): string => {
 // Images and stand-in pages
 // ---------------------------------------------------------------------------------------------
 
-const TINTS = ['#fde7ef', '#e6f0ff', '#e9f8ef', '#fff3dc', '#efe9ff', '#e3f6f8', '#fdeee2', '#f1f3f7', '#f4ecff', '#e8f4e4'];
-
-function hash(text: string): number {
-  let h = 2166136261;
-  for (const ch of text) h = Math.imul(h ^ (ch.codePointAt(0) ?? 0), 16777619);
-  return h >>> 0;
-}
-
-function wrap(text: string, width: number, maxLines: number): string[] {
-  const lines: string[] = [];
-  let line = '';
-  for (const word of text.split(/\s+/)) {
-    if (line && `${line} ${word}`.length > width) {
-      lines.push(line);
-      line = word;
-    } else line = line ? `${line} ${word}` : word;
-  }
-  if (line) lines.push(line);
-  if (lines.length > maxLines) {
-    const kept = lines.slice(0, maxLines);
-    kept[maxLines - 1] = `${kept[maxLines - 1].slice(0, width - 1)}…`;
-    return kept;
-  }
-  return lines;
-}
-
-/** A product photo stand-in: the category's sign on a tint, with the title under it. */
-export function productSvg(catalog: Catalog, product: ProductRec, n: number, thumb: boolean): string {
-  const icon = catalog.categories.get(product.categorySlug)?.icon ?? '🧸';
-  const tint = TINTS[(hash(product.slug) + n) % TINTS.length];
-  if (thumb) {
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><rect width="160" height="160" fill="${tint}"/><text x="80" y="104" font-size="72" text-anchor="middle">${icon}</text></svg>`;
-  }
-  const brand = escapeHtml(catalog.brands.get(product.brandSlug)?.name ?? '');
-  const lines = wrap(product.title, 26, 3)
-    .map((line, i) => `<text x="400" y="${612 + i * 46}" font-family="sans-serif" font-size="36" text-anchor="middle" fill="#2b3445">${escapeHtml(line)}</text>`)
-    .join('');
-  const marker = product.imageCount > 1 ? `<text x="760" y="60" font-family="sans-serif" font-size="28" text-anchor="end" fill="#6b778c">${n}/${product.imageCount}</text>` : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="800" height="800" viewBox="0 0 800 800"><rect width="800" height="800" fill="${tint}"/><circle cx="400" cy="330" r="${190 + (n % 3) * 12}" fill="#ffffff" fill-opacity="0.55"/><text x="400" y="400" font-size="200" text-anchor="middle">${icon}</text><text x="40" y="60" font-family="sans-serif" font-size="28" fill="#6b778c">${brand}</text>${marker}${lines}</svg>`;
-}
-
 function registryPage(catalog: Catalog, id: string): string | null {
   const entry = catalog.registry.get(id);
   if (!entry) return null;
@@ -396,9 +356,9 @@ const REVERSE_LIMIT = 3;
 // ---------------------------------------------------------------------------------------------
 
 export function registerCatalogRoutes(app: FastifyInstance, sb: Sandbox): void {
-  // An empty slug ("/catalog/products//") names nothing: the lookup answers 404 "not_found", as the service
-  // does, and the request is no client mistake of form.
-  const slugParam = { slug: str({ maxLength: 200 }) };
+  // An empty slug ("/catalog/products//") or one longer than any the shop gives names nothing: the lookup
+  // answers 404 "not_found", as the service does, and the request is no client mistake of form.
+  const slugParam = { slug: str() };
   const regionQuery = { props: { region: Q.text(20) } };
 
   apiRoute(app, sb, {
@@ -723,14 +683,12 @@ export function registerCatalogRoutes(app: FastifyInstance, sb: Sandbox): void {
 
   app.get('/media/products/:id/:file', async (req, reply) => {
     const { id, file } = req.params as { id: string; file: string };
-    const match = /^([1-9][0-9]?)(-thumb)?\.svg$/.exec(file);
+    const match = /^([1-9][0-9]?)(-thumb)?\.png$/.exec(file);
     const product = /^[0-9]{1,9}$/.test(id) ? sb.catalog.productsById.get(Number(id)) : undefined;
     const n = match ? Number(match[1]) : 0;
     if (!product || !match || n > product.imageCount) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=3600')
-      .send(productSvg(sb.catalog, product, n, match[2] !== undefined));
+    const picture = await png(productDrawing(sb.catalog, product, n), match[2] === undefined ? PHOTO_SIZE : THUMB_SIZE);
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });
 
   app.get('/registry/:id/', async (req, reply) => {

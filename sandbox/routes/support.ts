@@ -178,7 +178,8 @@ const NEW_CASE_BODY = obj(
 
 const MESSAGE_BODY = obj({ message: str({ minLength: 1, maxLength: MESSAGE_MAX }) });
 
-const caseNumberParam = () => str({ maxLength: 100 });
+/** Any number, however long, names a case of the account or nothing (404). */
+const caseNumberParam = () => str();
 
 export function registerSupportRoutes(app: FastifyInstance, sb: Sandbox): void {
   apiRoute(app, sb, {

@@ -311,6 +311,46 @@ describe('placing an order', () => {
     assert.deepEqual([order.pickup, order.address], [`${msk.name}, ${msk.address}`, msk.address]);
   });
 
+  it('serves any point of the chosen region under either method, a parcel locker under "pickup" too', async () => {
+    const [a] = offers(1);
+    const token = await cartOf([[a, 1]]);
+    const { points } = h.sb().catalog;
+    const sub = a.priceKop! / 100;
+    const KINDS: ['pickup' | 'postamat', 'pickup' | 'postamat'][] = [
+      ['pickup', 'pickup'],
+      ['pickup', 'postamat'],
+      ['postamat', 'postamat'],
+      ['postamat', 'pickup'],
+    ];
+    for (const [delivery, kind] of KINDS) {
+      const point = points.find((p) => p.regionCode === 'msk' && p.kind === kind)!;
+      const quote = await h.call('/api/v1/checkout/quote/', { token, body: quoteOf(orderBody({ delivery, pickup_id: point.id })) });
+      assert.equal(quote.json.delivery, sub >= 1500 ? '0.00' : '99.00', `${delivery} at a ${kind} point`);
+    }
+    const locker = points.find((p) => p.regionCode === 'msk' && p.kind === 'postamat')!;
+    const res = await h.call('/api/v1/checkout/', { token, body: orderBody({ delivery: 'pickup', pickup_id: locker.id, idempotency_key: UUID(4) }) });
+    assert.equal(res.status, 201);
+    const order = h.sb().state.orders.find((o) => o.number === res.json.number)!;
+    assert.deepEqual([order.delivery, order.pickup, order.deliveryKop], ['pickup', `${locker.name}, ${locker.address}`, sub >= 1500 ? 0 : 9900]);
+  });
+
+  it('names the real reason when it refuses a point', async () => {
+    const [a] = offers(1);
+    const token = await cartOf([[a, 1]]);
+    const spb = h.sb().catalog.points.find((p) => p.regionCode === 'spb')!;
+    const CASES: [string, Record<string, unknown>, RegExp][] = [
+      ['no point', { pickup_id: null }, /^Выберите пункт выдачи$/],
+      ['a point of another region', { pickup_id: spb.id }, /не обслуживает выбранный регион/],
+      ['a point that does not exist', { pickup_id: 999_999 }, /^Такого пункта выдачи нет/],
+    ];
+    for (const [name, over, text] of CASES) {
+      const res = await h.call('/api/v1/checkout/', { token, body: orderBody({ delivery: 'pickup', ...over }) });
+      assert.equal(res.status, 400, name);
+      assert.deepEqual(Object.keys(res.json.fields as object), ['pickup'], name);
+      assert.match((res.json.fields as { pickup: string }).pickup, text, name);
+    }
+  });
+
   it('refuses an order whose cart holds more than the stock now has', async () => {
     const [a] = offers(1);
     const token = await cartOf([[a, 3]]);

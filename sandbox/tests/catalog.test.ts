@@ -347,17 +347,35 @@ describe('the product page', () => {
     assert.deepEqual(h.logged, []);
   });
 
-  it('serves its photos and thumbnails as SVG, and the certificate registry page', async () => {
+  it('answers an over-long slug or number with 404 "not_found", as any unknown one', async () => {
+    const token = await h.signIn();
+    const ROUTES: [(slug: string) => string, Call?][] = [
+      [(slug) => `/api/v1/catalog/products/${slug}/`],
+      [(slug) => `/api/v1/catalog/products/${slug}/?region=msk`],
+      [(slug) => `/api/v1/catalog/sellers/${slug}/`],
+      [(slug) => `/api/v1/catalog/products/${slug}/reviews/`],
+      [(slug) => `/api/v1/catalog/products/${slug}/questions/`],
+      [(slug) => `/api/v1/catalog/products/${slug}/questions/add/`, { token, body: { text: 'Есть ли инструкция?' } }],
+      [(slug) => `/api/v1/catalog/products/${slug}/stock-alert/`, { token, method: 'POST' }],
+      [(number) => `/api/v1/orders/${number}/`, { token }],
+      [(number) => `/api/v1/support/cases/${number}/`, { token }],
+      [(number) => `/api/v1/support/cases/${number}/messages/`, { token, body: { message: 'Здравствуйте' } }],
+    ];
+    // Past the router's usual cap of 100 characters, past the former 200, and far past both.
+    const SLUGS = ['k'.repeat(101), `${'kubiki-'.repeat(30)}%2F2`, 'a'.repeat(5000)];
+    for (const [url, call] of ROUTES) {
+      for (const slug of SLUGS) {
+        const { status, json } = await h.call(url(slug), call);
+        assert.deepEqual([status, json.error], [404, 'not_found'], `${url('<' + String(slug.length) + '>')}`);
+      }
+    }
+    assert.deepEqual((await h.call('/__control/rejections/')).json.results, []);
+    assert.deepEqual(h.logged, []);
+  });
+
+  it('serves the certificate registry page', async () => {
     const { catalog } = h.sb();
     const product = catalog.products.find((p) => p.certificate?.registryId)!;
-    const { json } = await h.call(`/api/v1/catalog/products/${product.slug}/`);
-    for (const url of [...(json.images as string[]), ...(json.images_thumbs as string[])]) {
-      const res = await h.app().inject({ url: new URL(url).pathname });
-      assert.equal(res.statusCode, 200, url);
-      assert.match(String(res.headers['content-type']), /^image\/svg\+xml/);
-      assert.match(res.body, /^<svg /);
-    }
-    assert.equal((await h.app().inject({ url: `/media/products/${product.id}/${product.imageCount + 1}.svg` })).statusCode, 404);
     const registry = await h.app().inject({ url: `/registry/${product.certificate!.registryId}/` });
     assert.equal(registry.statusCode, 200);
     assert.ok(registry.body.includes(product.certificate!.number));

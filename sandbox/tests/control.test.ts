@@ -260,6 +260,32 @@ describe('answer overrides', () => {
     assert.equal(((await h.call('/api/v1/catalog/regions/')).json as { note?: string }).note, 'x');
   });
 
+  it('turns a list into an object and a text into a number, in a list deep in the answer too', async () => {
+    await override({ path: '/api/v1/catalog/categories/', set: { 'categories.0.children': { slug: 'x' }, 'categories.1.slug': 5 } });
+    await override({ path: '/api/v1/catalog/products/', set: { results: { count: 1 } } });
+    const categories = (await h.call('/api/v1/catalog/categories/')).json.categories as Record<string, unknown>[];
+    assert.deepEqual(categories[0].children, { slug: 'x' });
+    assert.equal(categories[1].slug, 5);
+    assert.deepEqual((await products('')).results, { count: 1 });
+  });
+
+  it('answers with an empty body, its status kept, for as many answers as asked', async () => {
+    const path = '/api/v1/catalog/sellers/tikhaya-gavan/';
+    const full = await h.call(path);
+    assert.equal(full.status, 200);
+    const armed = await override({ path: '/api/v1/catalog/sellers/*/', method: 'GET', empty: true, times: 2 });
+    assert.equal(armed.status, 201, armed.res.body);
+    for (let i = 0; i < 2; i += 1) {
+      const { status, res } = await h.call(path);
+      assert.deepEqual([status, res.body, res.headers['content-length']], [200, '', '0']);
+    }
+    assert.deepEqual((await h.call(path)).json, full.json);
+    // An error answer is emptied as well.
+    await override({ path: '/api/v1/catalog/sellers/*/', empty: true });
+    const missing = await h.call('/api/v1/catalog/sellers/no-such-seller/');
+    assert.deepEqual([missing.status, missing.res.body], [404, '']);
+  });
+
   it('refuses an override that changes nothing or names no usable field', async () => {
     const REFUSED = [
       { path: '/api/v1/cart/' },
@@ -269,6 +295,9 @@ describe('answer overrides', () => {
       { path: '/api/v1/cart/', remove: ['constructor.prototype'] },
       { path: 'api/v1/cart/', set: { count: 1 } },
       { path: '/api/v1/cart/', set: { count: 1 }, times: 0 },
+      { path: '/api/v1/cart/', empty: false },
+      { path: '/api/v1/cart/', set: { count: 1 }, empty: true },
+      { path: '/api/v1/cart/', remove: ['count'], empty: true },
     ];
     for (const body of REFUSED) {
       const res = await override(body);
@@ -305,7 +334,7 @@ describe('the journal', () => {
 
   it('keeps the control hooks and the shop pages out of it', async () => {
     await h.call('/__control/faults/');
-    await h.app().inject({ url: '/media/products/1/1.svg' });
+    await h.app().inject({ url: '/media/products/1/1.png' });
     assert.deepEqual(h.sb().journal.list({}), []);
   });
 });

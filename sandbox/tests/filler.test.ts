@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
+import { PNG } from 'pngjs';
 
 import { createSandbox, optionsFromEnv } from '../server';
 
@@ -46,6 +47,23 @@ describe('KEROVANDA_SANDBOX_PRODUCTS', () => {
     const ids = Array.from({ length: plainCount }, (_, i) => i + 1).join(',');
     const url = `/api/v1/catalog/products/by-ids/?ids=${ids}`;
     assert.deepEqual(await get(filled, url), await get(plain, url));
+  });
+
+  it('draws the generated products their photos and thumbnails, as PNG', async () => {
+    const plainCount = ((await get(plain, '/api/v1/catalog/products/?limit=1')) as Page).meta.count;
+    const generated = (await get(filled, `/api/v1/catalog/products/by-ids/?ids=${plainCount + 1},600`)) as { results: { slug: string }[] };
+    assert.equal(generated.results.length, 2);
+    for (const { slug } of generated.results) {
+      const detail = (await get(filled, `/api/v1/catalog/products/${encodeURIComponent(slug)}/`)) as { images: string[]; images_thumbs: string[] };
+      assert.ok(detail.images.length > 0, slug);
+      for (const url of [...detail.images, ...detail.images_thumbs]) {
+        const res = await filled.inject({ url: new URL(url).pathname });
+        assert.equal(res.statusCode, 200, url);
+        assert.equal(res.headers['content-type'], 'image/png', url);
+        const png = PNG.sync.read(res.rawPayload);
+        assert.ok(png.width > 0 && png.width === png.height, url);
+      }
+    }
   });
 
   it('refuses a setting that is no count', () => {

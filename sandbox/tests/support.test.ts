@@ -300,7 +300,7 @@ describe('photo attachments', () => {
     assert.ok(photo, 'the seeded photo');
     const res = await fetchPhoto(photo.url, demo);
     assert.equal(res.statusCode, 200);
-    assert.match(String(res.headers['content-type']), /^image\//);
+    assert.equal(res.headers['content-type'], 'image/png');
     assert.match(String(res.headers['content-security-policy']), /sandbox/);
   });
 });

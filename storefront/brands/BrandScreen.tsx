@@ -5,6 +5,7 @@ import type { Brand } from '../../core/records';
 import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { EmptyState } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../../ui/theme';
 import { GroupGridEmpty } from '../GroupGridEmpty';
 import { useBrands } from '../home/homeQueries';
@@ -21,12 +22,13 @@ export const GROUP_WINDOW = 7;
 const CARD_AVATAR = 56;
 
 function BrandCard({ brand }: { brand: Brand }) {
+  const f = useFontStyle();
   const line = brandCardLine(brand);
   return (
     <View style={styles.card}>
       <BrandAvatar name={brand.name} size={CARD_AVATAR} />
       <View style={styles.cardText}>
-        <Text style={styles.cardName} numberOfLines={1}>
+        <Text style={[styles.cardName, f.heading]} numberOfLines={1}>
           {brand.name}
         </Text>
         {line ? (
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
     ...shadowCard,
   },
   cardText: { flex: 1 },
-  cardName: { fontFamily: font.heading, fontSize: 17, color: colors.ink },
+  cardName: { fontSize: 17, color: colors.ink },
   cardLine: { fontFamily: font.body, fontSize: 13, lineHeight: 18, color: colors.muted, marginTop: 2 },
 });

@@ -8,6 +8,7 @@ import type { Brand } from '../../core/records';
 import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { EmptyState, ErrorState, LoadingState } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { brandInitial } from '../home/BrandsRail';
 import { useBrands } from '../home/homeQueries';
@@ -15,9 +16,10 @@ import { brandNote } from './labels';
 
 /** The round letter of a brand. */
 export function BrandAvatar({ name, size }: { name: unknown; size: number }) {
+  const f = useFontStyle();
   return (
     <View aria-hidden style={[styles.avatar, { width: size, height: size, borderRadius: size / 2 }]}>
-      <Text style={[styles.initial, { fontSize: size * 0.42 }]}>{brandInitial(name)}</Text>
+      <Text style={[styles.initial, f.extra, { fontSize: size * 0.42 }]}>{brandInitial(name)}</Text>
     </View>
   );
 }
@@ -25,6 +27,7 @@ export function BrandAvatar({ name, size }: { name: unknown; size: number }) {
 const ROW_AVATAR = 44;
 
 function BrandRow({ brand, onPress }: { brand: Brand; onPress: () => void }) {
+  const f = useFontStyle();
   const t = useT();
   const name = typeof brand.name === 'string' ? brand.name : brand.slug;
   const note = brandNote(brand, t);
@@ -37,7 +40,7 @@ function BrandRow({ brand, onPress }: { brand: Brand; onPress: () => void }) {
     >
       <BrandAvatar name={brand.name} size={ROW_AVATAR} />
       <View style={styles.rowText}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[styles.name, f.heading]} numberOfLines={1}>
           {name}
         </Text>
         <Text style={styles.note} numberOfLines={1}>
@@ -109,8 +112,8 @@ const styles = StyleSheet.create({
   },
   rowPressed: { backgroundColor: colors.primarySoft },
   rowText: { flex: 1 },
-  name: { fontFamily: font.heading, fontSize: 15, color: colors.ink },
+  name: { fontSize: 15, color: colors.ink },
   note: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
   avatar: { backgroundColor: colors.primarySoft, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontFamily: font.extra, color: colors.primary },
+  initial: { color: colors.primary },
 });

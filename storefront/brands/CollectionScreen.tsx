@@ -6,6 +6,7 @@ import type { Collection } from '../../core/records';
 import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { EmptyState } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing, type ColorPair } from '../../ui/theme';
 import { GroupGridEmpty } from '../GroupGridEmpty';
 import { collectionIcon } from '../icons';
@@ -18,13 +19,14 @@ import { useAllCollections } from './queries';
 const HOLDER = 48;
 
 function CollectionCard({ collection, tint }: { collection: Collection; tint: ColorPair }) {
+  const f = useFontStyle();
   return (
     <View testID="collection-card" style={[styles.card, { backgroundColor: tint.bg }]}>
       <View style={styles.holder}>
         <Ionicons aria-hidden name={collectionIcon(collection.icon)} size={24} color={tint.fg} />
       </View>
       <View style={styles.cardText}>
-        <Text style={[styles.title, { color: tint.fg }]} numberOfLines={1}>
+        <Text style={[styles.title, f.heading, { color: tint.fg }]} numberOfLines={1}>
           {collection.title}
         </Text>
         {collection.tagline ? (
@@ -90,6 +92,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   cardText: { flex: 1 },
-  title: { fontFamily: font.heading, fontSize: 17 },
+  title: { fontSize: 17 },
   tagline: { fontFamily: font.body, fontSize: 13, lineHeight: 18, color: colors.muted, marginTop: 2 },
 });

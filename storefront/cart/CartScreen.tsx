@@ -13,6 +13,7 @@ import { type Translate, useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
 import { EmptyState, ErrorNote, ErrorState, LoadingState, PrimaryButton, Stepper } from '../../ui/primitives';
 import { ScreenHeader } from '../../ui/kit';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../../ui/theme';
 
 const THUMB_SIZE = 56;
@@ -29,6 +30,7 @@ export function cartChangeMessage(err: unknown, title: string, t: Translate): st
 
 /** The cart tab: the lines with their steppers, the subtotal and the way to the checkout. */
 export function CartScreen() {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -112,7 +114,7 @@ export function CartScreen() {
         <View style={[styles.footer, { paddingBottom: spacing.m + insets.bottom }]}>
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>{t('total')}</Text>
-            <Text style={styles.totalValue}>{formatRub(cart.data?.subtotal ?? '0')}</Text>
+            <Text style={[styles.totalValue, f.heading]}>{formatRub(cart.data?.subtotal ?? '0')}</Text>
           </View>
           <PrimaryButton label={signedIn ? t('btn_checkout') : t('btn_login_checkout')} onPress={openCheckout} />
           <Text style={styles.payNote}>{t('cart_pay_note')}</Text>
@@ -125,6 +127,7 @@ export function CartScreen() {
 type CartRowProps = { item: CartItem; onChange: (next: number) => void };
 
 function CartRow({ item, onChange }: CartRowProps) {
+  const f = useFontStyle();
   const t = useT();
   // A line that can no longer be had is not called in stock.
   const inStock = !(typeof item.available === 'number' && item.available <= 0);
@@ -147,13 +150,13 @@ function CartRow({ item, onChange }: CartRowProps) {
           <Text style={styles.meta} numberOfLines={1}>
             {`${item.seller} · ${item.variant}`}
           </Text>
-          <Text style={styles.price}>{formatRub(item.price)}</Text>
+          <Text style={[styles.price, f.heading]}>{formatRub(item.price)}</Text>
         </View>
         <Stepper quantity={item.quantity} min={0} max={stepperMax(item)} onChange={onChange} />
       </View>
       <View style={styles.rowBottom}>
         {inStock ? <Text style={styles.inStock}>{t('in_stock')}</Text> : <View />}
-        <Text style={styles.lineTotal}>{formatRub(item.total)}</Text>
+        <Text style={[styles.lineTotal, f.heading]}>{formatRub(item.total)}</Text>
       </View>
     </View>
   );
@@ -179,7 +182,7 @@ const styles = StyleSheet.create({
   rowText: { flex: 1 },
   title: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   meta: { fontFamily: font.body, fontSize: 12, color: colors.muted, marginTop: 2 },
-  price: { fontFamily: font.heading, fontSize: 15, color: colors.ink, marginTop: 4 },
+  price: { fontSize: 15, color: colors.ink, marginTop: 4 },
   rowBottom: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -190,7 +193,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.s,
   },
   inStock: { fontFamily: font.semi, fontSize: 12, color: colors.good },
-  lineTotal: { fontFamily: font.heading, fontSize: 15, color: colors.ink },
+  lineTotal: { fontSize: 15, color: colors.ink },
   footer: {
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -200,6 +203,6 @@ const styles = StyleSheet.create({
   },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.m },
   totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.muted },
-  totalValue: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  totalValue: { fontSize: 20, color: colors.ink },
   payNote: { fontFamily: font.body, fontSize: 12, color: colors.muted, textAlign: 'center', marginTop: spacing.s },
 });

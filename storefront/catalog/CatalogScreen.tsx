@@ -7,7 +7,8 @@ import { isNetworkError } from '../../core/api';
 import { useT } from '../../i18n';
 import { CategoryTile, SectionHeader } from '../../ui/kit';
 import { OfflineBanner } from '../../ui/OfflineBanner';
-import { colors, font, spacing } from '../../ui/theme';
+import { useFontStyle } from '../../ui/fonts';
+import { colors, spacing } from '../../ui/theme';
 import { CategorySheet } from '../filters/CategorySheet';
 import { CatalogGridEmpty, FilterButton, ResetLink, SearchPill, SortChips } from '../filters/controls';
 import { FilterSheet } from '../filters/FilterSheet';
@@ -33,6 +34,7 @@ const paramsKey = (p: CatalogParams) => JSON.stringify([p.category, p.brand, p.s
 
 /** The catalogue tab: category tiles and sheet, filters, six sort orders and the paged grid. */
 export function CatalogScreen(params: CatalogParams) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -71,7 +73,7 @@ export function CatalogScreen(params: CatalogParams) {
   const header = useMemo(
     () => (
       <View style={[styles.head, { paddingTop: insets.top + 8 }]}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {t('tab_catalog')}
         </Text>
         <SearchPill onPress={() => router.push('/search')} />
@@ -103,7 +105,7 @@ export function CatalogScreen(params: CatalogParams) {
         ) : null}
       </View>
     ),
-    [t, insets.top, router, categories, filters.category, count, sort, networkDown, change, reset],
+    [t, f, insets.top, router, categories, filters.category, count, sort, networkDown, change, reset],
   );
 
   return (
@@ -142,7 +144,7 @@ export function CatalogScreen(params: CatalogParams) {
 
 export const tabStyles = StyleSheet.create({
   head: { gap: spacing.m, paddingBottom: spacing.m },
-  title: { fontFamily: font.heading, fontSize: 24, color: colors.ink, paddingHorizontal: spacing.gutter },
+  title: { fontSize: 24, color: colors.ink, paddingHorizontal: spacing.gutter },
   banner: { paddingHorizontal: spacing.gutter },
 });
 

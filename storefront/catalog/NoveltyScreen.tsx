@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isNetworkError } from '../../core/api';
 import { useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, spacing } from '../../ui/theme';
 import { CatalogGridEmpty, SortChips } from '../filters/controls';
 import { PAGE_LIMIT, SORTS } from '../filters/model';
@@ -25,6 +26,7 @@ const PALE_AMBER = '#fff6e5';
 
 /** The new-arrivals tab: the products the service marks as new, five orders, no filters. */
 export function NoveltyScreen() {
+  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const [sort, setSort] = useState('new');
@@ -40,7 +42,7 @@ export function NoveltyScreen() {
             <Ionicons aria-hidden name="sparkles-outline" size={22} color={colors.sun} />
           </View>
           <View style={styles.titleText}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={[styles.title, f.heading]} accessibilityRole="header">
               {t('tab_novelty')}
             </Text>
             <Text style={styles.subtitle}>{t('nov_subtitle')}</Text>
@@ -54,7 +56,7 @@ export function NoveltyScreen() {
         ) : null}
       </View>
     ),
-    [t, insets.top, sort, networkDown],
+    [t, f, insets.top, sort, networkDown],
   );
 
   return (
@@ -82,6 +84,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleText: { flex: 1 },
-  title: { fontFamily: font.heading, fontSize: 24, color: colors.ink },
+  title: { fontSize: 24, color: colors.ink },
   subtitle: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
 });

@@ -7,15 +7,32 @@ import { useAuth } from '../../core/session';
 import { renderWithProviders } from '../../tests/render';
 import { CheckoutScreen, POINT_SEARCH_MS, QUOTE_DEBOUNCE_MS } from './CheckoutScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
+/** Whether the checkout is the focused screen; a test covers it by another screen and shows it again. */
+const mockFocus = {
+  focused: true,
+  listeners: new Set<() => void>(),
+  set(focused: boolean) {
+    this.focused = focused;
+    for (const listener of this.listeners) listener();
+  },
+};
 jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useEffect, useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFocus.listeners.add(listener);
+    return () => void mockFocus.listeners.delete(listener);
+  };
   return {
     useRouter: () => mockRouter,
-    useIsFocused: () => true,
+    useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocus.focused),
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
+jest.mock('../../core/haptics', () => ({
+  haptics: { light: jest.fn(), medium: jest.fn(), selection: jest.fn(), success: jest.fn(), error: jest.fn() },
+}));
+const { haptics } = jest.requireMock<{ haptics: Record<'success' | 'error', jest.Mock> }>('../../core/haptics');
 jest.mock('../../core/links', () => ({ openExternal: jest.fn(() => true) }));
 jest.mock('../../core/location', () => ({ readPosition: jest.fn() }));
 const { openExternal } = jest.requireMock<{ openExternal: jest.Mock }>('../../core/links');
@@ -58,6 +75,7 @@ beforeEach(() => {
   queued.clear();
   waiting.length = 0;
   jest.clearAllMocks();
+  mockFocus.focused = true;
   setToken(null);
   useAuth.setState({ ready: true, token: 'tok', user: ANNA });
   usePrefs.setState({ lang: 'ru' });
@@ -172,7 +190,7 @@ describe('gates', () => {
     await settle('/cart/', ok({ count: 0, subtotal: '0', items: [] }));
     expect(await screen.findByText('Корзина пуста')).toBeTruthy();
     await press('В каталог');
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.dismissTo).toHaveBeenCalledWith('/(tabs)');
   });
 
   it('shows a failed cart load as the cart error with a retry, not as an empty cart', async () => {
@@ -257,6 +275,20 @@ describe('context and prefill', () => {
     expect(screen.queryByText(NOTE)).toBeNull();
     await settle('/checkout/context/?region=msk', 'offline');
     expect(screen.getByText(NOTE)).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['addresses that are no list', { results: { 1: { id: 1, label: 'Дом' } } }],
+    ['addresses without ids, with odd fields', { results: [{ label: 'Без id', address: 'Невский, 1' }, { id: 2, label: 7, address: null, is_default: 'yes' }] }],
+  ])('%s: the form stands, with no chip for an address without an id', async (_name, addresses) => {
+    answer('/cart/', ok(CART));
+    answer('/checkout/context/', ok(CONTEXT));
+    answer('/me/addresses/', ok(addresses));
+    await renderWithProviders(<CheckoutScreen />);
+    expect(await screen.findByText('Получатель')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.queryByText('Без id')).toBeNull();
+    expect(input('Имя')).toBeTruthy();
   });
 
   it('fetches the context for a saved address region and fills the form from it', async () => {
@@ -379,6 +411,35 @@ describe('submit', () => {
     if (line) expect(await screen.findByText(line)).toBeTruthy();
     if (message) expect(await screen.findByText(message)).toBeTruthy();
     expect(mockRouter.replace).not.toHaveBeenCalled();
+  });
+
+  it('an order placed under another screen opens its payment at once and its page once the checkout is shown again', async () => {
+    await openCheckout();
+    await fillValid();
+    await fireEvent.press(submitButton());
+    await act(async () => mockFocus.set(false));
+    await settle('/checkout/', ok({ number: '1024-0003', payment_redirect_url: 'https://pay.example/3' }));
+    expect(openExternal).toHaveBeenCalledWith('https://pay.example/3');
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(haptics.success).not.toHaveBeenCalled();
+
+    await act(async () => mockFocus.set(true));
+    expect(mockRouter.replace).toHaveBeenCalledTimes(1);
+    expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/order/[number]', params: { number: '1024-0003' } });
+    expect(haptics.success).toHaveBeenCalledTimes(1);
+    expect(sentTo('/checkout/')).toHaveLength(1);
+  });
+
+  it('a failure under another screen shows its message on the way back, without a haptic meanwhile', async () => {
+    await openCheckout();
+    await fillValid();
+    await fireEvent.press(submitButton());
+    await act(async () => mockFocus.set(false));
+    await settle('/checkout/', 'offline');
+    expect(haptics.error).not.toHaveBeenCalled();
+    await act(async () => mockFocus.set(true));
+    expect(await screen.findByText('Не удалось оформить заказ. Проверьте интернет.')).toBeTruthy();
+    expect(submitButton()).toBeEnabled();
   });
 
   it('opens the payment page of an order answered after the screen closed, and replaces nothing', async () => {

@@ -26,9 +26,10 @@ import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
 import { useKeyboardTop } from '../../ui/keyboard';
 import { RadioCard, ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
-import { leaveAfterSuccess } from '../../ui/navigation';
+import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
 import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
-import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
+import { useStillShown, useWhenShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
 import { SavedAddressChips } from './SavedAddressChips';
@@ -91,6 +92,7 @@ export function FieldError({ message }: { message?: string | null }) {
 
 /** Turns the signed-in customer's cart into an order. */
 export function CheckoutScreen() {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const client = useQueryClient();
@@ -98,6 +100,7 @@ export function CheckoutScreen() {
   const { height: windowHeight } = useWindowDimensions();
   const keyboardTop = useKeyboardTop();
   const shown = useStillShown();
+  const whenShown = useWhenShown();
   const user = useAuth((s) => s.user);
   const cart = useCart();
   const { addresses } = useAddresses(!!user);
@@ -154,10 +157,9 @@ export function CheckoutScreen() {
     fetchCheckoutContext(asked || undefined).then(
       (answer) => {
         if (run !== contextRun.current || !mounted.current) return;
-        const next = answer ?? ({} as CheckoutContext);
-        setContext(next);
+        setContext(answer);
         setContextFailed(false);
-        setForm((current) => prefilled(current, next, startedWith));
+        setForm((current) => prefilled(current, answer, startedWith));
       },
       () => {
         if (run !== contextRun.current || !mounted.current) return;
@@ -289,14 +291,20 @@ export function CheckoutScreen() {
     try {
       const result = await submitCheckoutOrder(buildCheckoutPayload(form, idempotencyKey.current));
       idempotencyKey.current = '';
-      haptics.success();
       // The order took the cart's lines: the cart and its badge follow.
       void client.invalidateQueries({ queryKey: queryKeys.cart });
+      // The order waits for its payment whatever the screen shows, also once it has closed.
       const payment = result?.payment_redirect_url;
       if (typeof payment === 'string' && payment !== '') openExternal(payment);
-      if (shown.current) router.replace({ pathname: '/order/[number]', params: { number: String(result?.number ?? '') } });
+      const number = String(result?.number ?? '');
+      // The form gives way to the order's page; under another screen once it is shown again, so
+      // that nobody comes back to the form of an order already placed.
+      whenShown(() => {
+        haptics.success();
+        router.replace({ pathname: '/order/[number]', params: { number } });
+      });
     } catch (err) {
-      haptics.error();
+      if (shown.current) haptics.error();
       if (mounted.current) failed(err);
     } finally {
       sending.current = false;
@@ -350,7 +358,7 @@ export function CheckoutScreen() {
         title={t('co_cart_empty')}
         note={t('co_cart_empty_note')}
         retryLabel={t('co_to_catalog')}
-        onRetry={() => router.replace('/(tabs)')}
+        onRetry={() => leaveForTabs(router)}
       />
     );
   }
@@ -381,7 +389,7 @@ export function CheckoutScreen() {
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {contextFailed ? <ErrorNote message={t('co_ctx_fail')} /> : null}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_recipient')}
         </Text>
         <Field label={t('co_field_name')} value={form.name} onChangeText={(name) => change({ name })} placeholder={t('co_field_name_ph')} autoCapitalize="words" />
@@ -404,7 +412,7 @@ export function CheckoutScreen() {
         />
         <FieldError message={fieldErrors.email} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_delivery')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -455,7 +463,7 @@ export function CheckoutScreen() {
           </>
         )}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_payment')}
         </Text>
         <View accessibilityRole="radiogroup" style={styles.cards}>
@@ -475,7 +483,7 @@ export function CheckoutScreen() {
         </View>
         <FieldError message={fieldErrors.payment} />
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('co_sec_coupon')}
         </Text>
         <Field
@@ -516,7 +524,7 @@ export function CheckoutScreen() {
         ) : null}
         <View style={styles.sumRow}>
           <Text style={styles.totalLabel}>{t('co_total')}</Text>
-          <Text style={styles.totalValue}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
+          <Text style={[styles.totalValue, f.heading]}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
         </View>
         <PrimaryButton label={t('co_submit')} onPress={() => void submit()} busy={busy} />
       </View>
@@ -576,7 +584,7 @@ function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceC
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.l, paddingBottom: spacing.xl },
-  section: { fontFamily: font.heading, fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
+  section: { fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
   fieldError: { fontFamily: font.semi, fontSize: 12, color: colors.bad, marginTop: -6, marginBottom: spacing.m },
   cards: { gap: spacing.s, marginBottom: spacing.s },
   cell: {
@@ -609,5 +617,5 @@ const styles = StyleSheet.create({
   sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.ink },
-  totalValue: { fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  totalValue: { fontSize: 20, color: colors.ink },
 });

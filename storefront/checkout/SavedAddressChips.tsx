@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Address } from '../../core/records';
 import { useT } from '../../i18n';
+import { chipRowStyle } from '../../ui/kit';
 import { colors, font, radii, spacing } from '../../ui/theme';
 
 /** A chip never grows wider than this; its address is shortened first. */
@@ -20,7 +21,13 @@ export function SavedAddressChips({ addresses, onPick }: SavedAddressChipsProps)
   return (
     <View style={styles.root}>
       <Text style={styles.hint}>{t('addr_use_hint')}</Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={chipRowStyle}
+        contentContainerStyle={styles.row}
+      >
         {addresses.map((address) => (
           <Pressable
             key={address.id}

@@ -11,6 +11,7 @@ import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { EmptyState, ErrorState } from '../../ui/primitives';
+import { GRID_COLUMNS, gridStyles } from '../../ui/grid';
 import { SkeletonGrid } from '../../ui/skeletons';
 import { colors, font, spacing } from '../../ui/theme';
 import { ProductCard } from '../ProductCard';
@@ -50,7 +51,7 @@ type CellProps = { item: ProductSummary; onRemove: (id: number) => void };
 const FavoriteCell = memo(function FavoriteCell({ item, onRemove }: CellProps) {
   const t = useT();
   return (
-    <View style={styles.cell}>
+    <View style={gridStyles.cell}>
       <ProductCard item={item} />
       <Pressable
         accessibilityRole="button"
@@ -117,9 +118,9 @@ export function FavoritesScreen() {
         data={items}
         keyExtractor={keyOf}
         renderItem={renderItem}
-        numColumns={2}
+        numColumns={GRID_COLUMNS}
         columnWrapperStyle={styles.row}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[gridStyles.edge, styles.content]}
         refreshControl={
           <RefreshControl
             refreshing={wishlist.isRefetching || products.isRefetching}
@@ -156,9 +157,8 @@ const styles = StyleSheet.create({
     lineHeight: 18,
     color: colors.muted,
   },
-  content: { paddingHorizontal: spacing.gutter - spacing.xs, paddingBottom: spacing.l },
+  content: { paddingBottom: spacing.l },
   row: { alignItems: 'stretch' },
-  cell: { width: '50%', padding: spacing.xs },
   remove: {
     position: 'absolute',
     top: spacing.xs + spacing.s,

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { describeApiError, isNotFound } from '../../core/api';
 import { useT } from '../../i18n';
-import { Chip } from '../../ui/kit';
+import { Chip, chipRowStyle } from '../../ui/kit';
 import { EmptyState, ErrorState } from '../../ui/primitives';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import type { IconName } from '../../ui/icons';
@@ -28,7 +28,7 @@ export function SortChips({
   ));
   if (wrap) return <View style={[styles.chips, styles.wrap]}>{chips}</View>;
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipRowStyle} contentContainerStyle={styles.chips}>
       {chips}
     </ScrollView>
   );

@@ -100,6 +100,7 @@ describe('CategorySheet', () => {
 });
 
 const FACETS: Facets = {
+  categories: [],
   materials: [{ value: 'дерево' }],
   sellers: [
     { slug: 'lavka', name: 'Лавка' },

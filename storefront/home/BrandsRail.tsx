@@ -5,6 +5,7 @@ import type { Brand } from '../../core/records';
 import { useT } from '../../i18n';
 import { SectionHeader } from '../../ui/kit';
 import { SkeletonRail } from '../../ui/skeletons';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, spacing } from '../../ui/theme';
 import { useBrands } from './homeQueries';
 import { railStyles } from './Shelf';
@@ -19,6 +20,7 @@ export const brandInitial = (name: unknown): string => (typeof name === 'string'
 const keyOf = (b: Brand) => b.slug;
 
 function BrandTile({ item }: { item: Brand }) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const name = typeof item.name === 'string' ? item.name : item.slug;
@@ -29,7 +31,7 @@ function BrandTile({ item }: { item: Brand }) {
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
     >
       <View style={styles.avatar}>
-        <Text style={styles.initial}>{brandInitial(item.name)}</Text>
+        <Text style={[styles.initial, f.extra]}>{brandInitial(item.name)}</Text>
       </View>
       <Text style={styles.name} numberOfLines={2}>
         {name}
@@ -81,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontFamily: font.extra, fontSize: 24, color: colors.primary },
+  initial: { fontSize: 24, color: colors.primary },
   name: { fontFamily: font.semi, fontSize: 13, color: colors.ink, textAlign: 'center' },
   count: { fontFamily: font.body, fontSize: 11, color: colors.muted },
 });

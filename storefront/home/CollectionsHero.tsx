@@ -6,6 +6,7 @@ import type { Collection } from '../../core/records';
 import { useT } from '../../i18n';
 import { SectionHeader } from '../../ui/kit';
 import { SkeletonRail } from '../../ui/skeletons';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { accentTint, collectionIcon } from '../icons';
 import { useHomeCollections } from './homeQueries';
@@ -24,6 +25,7 @@ export function collectionDiscount(discount: Collection['discount']): string | n
 const keyOf = (c: Collection) => c.slug;
 
 function CollectionCard({ item }: { item: Collection }) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const tint = accentTint(item.accent);
@@ -45,7 +47,7 @@ function CollectionCard({ item }: { item: Collection }) {
           </View>
         ) : null}
       </View>
-      <Text style={[styles.title, { color: tint.fg }]} numberOfLines={1}>
+      <Text style={[styles.title, f.heading, { color: tint.fg }]} numberOfLines={1}>
         {item.title}
       </Text>
       {item.tagline ? (
@@ -102,7 +104,7 @@ const styles = StyleSheet.create({
   },
   discount: { backgroundColor: colors.pink, borderRadius: radii.pill, paddingHorizontal: spacing.s, paddingVertical: 2 },
   discountText: { fontFamily: font.semi, fontSize: 12, color: '#ffffff' },
-  title: { fontFamily: font.heading, fontSize: 16 },
+  title: { fontSize: 16 },
   tagline: { fontFamily: font.body, fontSize: 13, color: colors.ink },
   count: { fontFamily: font.semi, fontSize: 12, color: colors.muted, marginTop: spacing.xs },
 });

@@ -132,6 +132,15 @@ describe('HomeScreen', () => {
     expect(screen.queryByRole('button', { name: /^Копите бонусы за покупки/ })).toBeNull();
   });
 
+  it('collections with odd fields draw their tiles: an icon that is no text takes the fallback icon, one without a slug is left out', async () => {
+    replies.collections = () =>
+      ok({ results: [collection('sale', { icon: 7 as never, accent: ['x'] as never, discount: { pct: 5 } as never }), { slug: 12, title: 'Без адреса', count: 1 }] });
+    await renderWithProviders(<HomeScreen />);
+    expect(await screen.findByRole('button', { name: /Подборка sale/ })).toBeTruthy();
+    expect(screen.queryByText('Без адреса')).toBeNull();
+    expect(within(screen.getByRole('button', { name: /Подборка sale/ })).queryByText(/%/)).toBeNull();
+  });
+
   it('an age chip filters the feed and toggles off; the reset keeps the sort; category tiles open the catalogue', async () => {
     replies.facets = () => ok({ facets: { ages: [{ value: '3+' }], categories: [{ slug: 'toys', name: 'Игрушки' }] } });
     replies.products = (path) => (path.includes('age=3%2B') ? pageOf([]) : pageOf([item(1)]));

@@ -9,8 +9,9 @@ import { usePrefs } from '../../core/prefs';
 import type { FacetValue, ProductPage, ProductSummary, SlugRef } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
-import { CategoryTile, Chip, SectionHeader } from '../../ui/kit';
+import { CategoryTile, Chip, chipRowStyle, SectionHeader } from '../../ui/kit';
 import { OfflineBanner } from '../../ui/OfflineBanner';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, heroTints, radii, spacing } from '../../ui/theme';
 import { CitySheet } from '../CitySheet';
 import { CatalogGridEmpty, FilterButton, ResetLink, SearchPill, SortChips } from '../filters/controls';
@@ -82,6 +83,7 @@ function Header({ onCity }: { onCity: () => void }) {
 }
 
 function GuestPromo() {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const user = useAuth((s) => s.user);
@@ -97,7 +99,7 @@ function GuestPromo() {
         <Ionicons aria-hidden name="gift-outline" size={22} color={colors.pink} />
       </View>
       <View style={styles.promoText}>
-        <Text style={styles.promoTitle}>{title}</Text>
+        <Text style={[styles.promoTitle, f.heading]}>{title}</Text>
         <Text style={styles.promoNote}>{t('home_promo_note')}</Text>
       </View>
       <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />
@@ -154,7 +156,7 @@ function Categories({ categories }: { categories: SlugRef[] }) {
   return (
     <View style={styles.section}>
       <SectionHeader title={t('sec_categories')} action={t('cat_all')} onAction={() => router.push('/(tabs)/catalog')} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipRowStyle} contentContainerStyle={styles.rail}>
         {categories.map((c) => (
           <CategoryTile
             key={c.slug}
@@ -184,6 +186,7 @@ type HeadProps = {
 
 /** Everything above the feed; memoised, so a new page of the feed does not draw it again. */
 const HomeHead = memo(function HomeHead(p: HeadProps) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   return (
@@ -200,7 +203,7 @@ const HomeHead = memo(function HomeHead(p: HeadProps) {
       {p.ages.length > 0 ? (
         <View style={styles.section}>
           <SectionHeader title={t('sec_age')} />
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={chipRowStyle} contentContainerStyle={styles.chips}>
             {p.ages.map((value) => (
               <Chip key={value} label={value} active={p.age === value} onPress={() => p.onAge(value)} />
             ))}
@@ -208,7 +211,7 @@ const HomeHead = memo(function HomeHead(p: HeadProps) {
         </View>
       ) : null}
       <View style={styles.feedHead}>
-        <Text style={styles.feedTitle} accessibilityRole="header">
+        <Text style={[styles.feedTitle, f.heading]} accessibilityRole="header">
           {t('home_feed_title')}
         </Text>
         {p.activeCount > 0 ? <ResetLink onPress={p.onReset} /> : null}
@@ -335,12 +338,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   promoText: { flex: 1 },
-  promoTitle: { fontFamily: font.heading, fontSize: 15, color: colors.ink },
+  promoTitle: { fontSize: 15, color: colors.ink },
   promoNote: { fontFamily: font.body, fontSize: 13, color: colors.muted, marginTop: 2 },
   section: { gap: spacing.xs },
   rail: { gap: spacing.s, paddingHorizontal: spacing.gutter },
   chips: { gap: spacing.s, paddingHorizontal: spacing.gutter },
   feedHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, paddingHorizontal: spacing.gutter },
-  feedTitle: { flex: 1, fontFamily: font.heading, fontSize: 20, color: colors.ink },
+  feedTitle: { flex: 1, fontSize: 20, color: colors.ink },
   banner: { paddingHorizontal: spacing.gutter },
 });

@@ -5,6 +5,7 @@ import type { ProductSummary } from '../../core/records';
 import { useT } from '../../i18n';
 import type { IconName } from '../../ui/icons';
 import { SkeletonRail } from '../../ui/skeletons';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, spacing } from '../../ui/theme';
 import { ProductCard } from '../ProductCard';
 
@@ -29,13 +30,14 @@ const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
 
 /** A titled horizontal rail of product cards; nothing at all once loaded empty. */
 export function Shelf({ title, icon, iconColor = colors.primary, products, loading, onSeeAll }: ShelfProps) {
+  const f = useFontStyle();
   const t = useT();
   if (!loading && products.length === 0) return null;
   return (
     <View style={styles.shelf}>
       <View style={styles.titleRow}>
         <Ionicons aria-hidden name={icon} size={17} color={iconColor} />
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={[styles.title, f.heading]} accessibilityRole="header" numberOfLines={1}>
           {title}
         </Text>
         {onSeeAll ? (
@@ -68,7 +70,7 @@ export const railStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   shelf: { gap: spacing.s },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: spacing.gutter },
-  title: { flex: 1, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { flex: 1, fontSize: 18, color: colors.ink },
   all: { flexDirection: 'row', alignItems: 'center', gap: 2 },
   allText: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
   card: { width: SHELF_CARD_WIDTH },

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, font, radii } from '../../ui/theme';
+import { useScrollRest } from '../../ui/useScrollRest';
 import { restingIndex } from './model';
 
 /** Width to height of a gallery photo. */
@@ -24,6 +25,8 @@ export function Gallery({ images, thumbs, onZoom, width, title }: GalleryProps) 
   const [index, setIndex] = useState(0);
   const height = width / GALLERY_ASPECT;
   const count = images.length;
+  // The browser build reports no momentum end: there the index follows the offset once scrolling stops.
+  const restProps = useScrollRest((offsetX) => setIndex(restingIndex(offsetX, width, count)));
 
   if (count === 0) {
     return (
@@ -33,9 +36,6 @@ export function Gallery({ images, thumbs, onZoom, width, title }: GalleryProps) 
     );
   }
 
-  const onRest = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(restingIndex(e.nativeEvent.contentOffset.x, width, count));
-
   return (
     <View style={[styles.frame, { width, height }]}>
       <FlatList
@@ -44,7 +44,7 @@ export function Gallery({ images, thumbs, onZoom, width, title }: GalleryProps) 
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         keyExtractor={(uri, i) => `${i}:${uri}`}
-        onMomentumScrollEnd={onRest}
+        {...restProps}
         getItemLayout={(_data, i) => ({ length: width, offset: width * i, index: i })}
         renderItem={({ item, index: i }) => (
           <Pressable accessibilityRole="button" accessibilityLabel={`${title}, ${i + 1} / ${count}`} onPress={() => onZoom(item)}>

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
-import { installFakeService, ok, reply } from '../../tests/fakeService';
+import { useAuth } from '../../core/session';
+import { ANNA, installFakeService, ok, reply } from '../../tests/fakeService';
 import { hostsOfType, renderWithProviders } from '../../tests/render';
 import { PriceWatchButton } from './PriceWatchButton';
 
@@ -23,6 +24,8 @@ beforeEach(() => {
 });
 
 async function show({ signedIn = true, hasPrice = true } = {}) {
+  // The watch answer is asked for only while the session holds a user.
+  useAuth.setState({ token: signedIn ? 't' : null, user: signedIn ? ANNA : null });
   await renderWithProviders(<PriceWatchButton slug="mishka" signedIn={signedIn} hasPrice={hasPrice} />);
 }
 const bell = () => screen.findByRole('button', { name: /Отслеживать цену/ });

@@ -13,7 +13,7 @@ import { hostsOfType, makeTestQueryClient } from '../../tests/render';
 
 const t = (key: Parameters<typeof translate>[1], values?: Record<string, string | number>) => translate('ru', key, values);
 
-const PHOTOS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1/media/products/7/${n}.svg`);
+const PHOTOS = [1, 2, 3, 4, 5].map((n) => `http://127.0.0.1/media/products/7/${n}.png`);
 const PRODUCT: ProductDetail = {
   id: 7,
   slug: 'mishka',
@@ -25,6 +25,7 @@ const PRODUCT: ProductDetail = {
   old_price: '700.00',
   material: 'Хлопок',
   images: PHOTOS,
+  images_thumbs: [],
   compliance: {},
   offers: [
     { id: 11, price: '500.00', variant: 'Коричневый', handling_days: 2, seller: { slug: 'shop-a', name: 'Магазин А' } },
@@ -39,6 +40,8 @@ type Answer = { status: number; body?: unknown };
 let sent: { path: string; method: string; body: unknown }[];
 let productAnswers: Answer[];
 let addAnswer: Answer;
+/** While set, each add to the cart waits here until the test answers it. */
+let heldAdds: ((answer: Answer) => void)[] | null;
 
 const toResponse = ({ status, body }: Answer) => new Response(body === undefined ? '' : JSON.stringify(body), { status });
 
@@ -46,6 +49,7 @@ beforeEach(() => {
   sent = [];
   productAnswers = [];
   addAnswer = { status: 200, body: CART };
+  heldAdds = null;
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ lang: 'ru', region: null, viewed: [] });
   global.fetch = jest.fn(async (input: string | URL | Request, init: RequestInit = {}) => {
@@ -54,7 +58,11 @@ beforeEach(() => {
     sent.push({ path, method, body: init.body ? JSON.parse(String(init.body)) : undefined });
     if (path === '/catalog/products/mishka/') return toResponse(productAnswers.shift() ?? { status: 200, body: PRODUCT });
     if (path.startsWith('/catalog/products/?')) return toResponse({ status: 200, body: { results: [], meta: { page: 1, pages: 1 } } });
-    if (path === '/cart/items/') return toResponse(addAnswer);
+    if (path === '/cart/items/') {
+      const held = heldAdds;
+      if (held) return new Promise<Response>((resolve) => held.push((answer) => resolve(toResponse(answer))));
+      return toResponse(addAnswer);
+    }
     if (path === '/cart/') return toResponse({ status: 200, body: CART });
     if (path.startsWith('/wishlist/')) return toResponse({ status: 200, body: { product_ids: [], count: 0 } });
     return toResponse({ status: 404, body: { error: 'not_found' } });
@@ -73,6 +81,7 @@ async function openProduct(slug = 'mishka') {
       index: () => <Text>home</Text>,
       'product/[slug]': ProductRoute,
       'auth/login': () => <Text>login screen</Text>,
+      other: () => <Text>other screen</Text>,
     },
     { initialUrl: '/' },
   );
@@ -90,6 +99,28 @@ describe('ProductScreen', () => {
     expect(usePrefs.getState().viewed).toEqual([7]);
     expect(screen.getByText('Лучшее из 3 предложений')).toBeOnTheScreen();
     expect(sent[0]?.path).toBe('/catalog/products/mishka/');
+  });
+
+  it('a product with odd fields draws its page: a description, an image and a certificate date that are no text, its photo list emptied', async () => {
+    productAnswers = [
+      {
+        status: 200,
+        body: {
+          ...PRODUCT,
+          description: 5,
+          images: [],
+          image: 42,
+          images_thumbs: { 0: 'x' },
+          material: ['Хлопок'],
+          compliance: { certificate: { type: 'Декларация', number: 'RU-1', valid_to: 20271231, registry_url: false } },
+          size_chart: { height_label: 7, rows: 'none' },
+          offers: { 11: PRODUCT.offers[0] },
+        },
+      },
+    ];
+    await openProduct();
+    expect(await screen.findByText(PRODUCT.title)).toBeOnTheScreen();
+    expect(screen.getByText('Декларация · № RU-1')).toBeOnTheScreen();
   });
 
   it('a guest\'s heart, offer and buy-bar presses send nothing and lead to sign-in; the note goes once signed in', async () => {
@@ -138,6 +169,30 @@ describe('ProductScreen', () => {
     await fireEvent.press(buyButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(sent.filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
+  });
+
+  it.each<[string, Answer, number]>([
+    ['a success sets the stepper back to 1', { status: 200, body: CART }, 1],
+    ['a withdrawn offer fetches the product again', { status: 404, body: { error: 'offer_not_found' } }, 2],
+  ])('an add answered under another screen: %s', async (_case, reply, productFetches) => {
+    useAuth.setState({ user: ANNA, token: 'tok' });
+    heldAdds = [];
+    const app = await openProduct();
+    await screen.findByText(PRODUCT.title);
+    for (let i = 0; i < 4; i += 1) await fireEvent.press(screen.getByRole('button', { name: '+' }));
+    await fireEvent.press(buyButton());
+    await act(() => router.push('/other'));
+    await act(async () => heldAdds![0]!(reply));
+    await waitFor(() => expect(sent.filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
+    expect(app.getPathname()).toBe('/other');
+
+    await act(() => router.back());
+    if (reply.status === 200) {
+      // The sent quantity is done with: a second press does not add five more.
+      expect(screen.queryByText('5')).toBeNull();
+      expect(screen.getByRole('button', { name: '×' })).toBeOnTheScreen();
+    }
+    expect(posts()).toHaveLength(1);
   });
 
   it('draws the page in one scroll view without overscroll bounce and without a pull to refresh', async () => {

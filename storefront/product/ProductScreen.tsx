@@ -25,6 +25,7 @@ import { formatRub } from '../../ui/money';
 import { NATIVE_DRIVER } from '../../ui/motion';
 import { ErrorNote, ErrorState, LoadingState, Pill, PrimaryButton, Stepper } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing, toneColor } from '../../ui/theme';
 import { useInWishlist, useProduct, useToggleWishlist } from '../queries';
 import { DescriptionBlock } from './DescriptionBlock';
@@ -63,6 +64,7 @@ const sameOffer = (a: OfferId | null | undefined, b: OfferId | null | undefined)
   a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 export function ProductScreen({ slug }: { slug: string }) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -114,16 +116,18 @@ export function ProductScreen({ slug }: { slug: string }) {
     add.mutate(
       { offerId: offer.id, quantity: qty },
       {
+        // The latest press only. What settles the send (the quantity sent is done with, a withdrawn
+        // offer reloads the product) happens shown or not; the mark and the spring only on a shown page.
         onSuccess: () => {
+          setQuantity(QUANTITY_MIN);
           if (!shown.current) return;
           setJustAdded(offer.id);
-          setQuantity(QUANTITY_MIN);
           scale.setValue(SPRING_FROM);
           Animated.spring(scale, { toValue: 1, ...SPRING, useNativeDriver: NATIVE_DRIVER }).start();
           timers.current.push(setTimeout(() => setJustAdded(null), IN_CART_MS));
         },
         onError: (err) => {
-          if (shown.current && isOfferGone(err)) void product.refetch();
+          if (isOfferGone(err)) void product.refetch();
         },
       },
     );
@@ -216,7 +220,7 @@ export function ProductScreen({ slug }: { slug: string }) {
         </View>
 
         <Text style={styles.brand}>{data.brand?.name ?? ''}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {data.title}
         </Text>
 
@@ -229,7 +233,7 @@ export function ProductScreen({ slug }: { slug: string }) {
           ) : (
             <>
               <View style={styles.prices}>
-                <Text style={styles.price}>{formatRub(data.price)}</Text>
+                <Text style={[styles.price, f.extra]}>{formatRub(data.price)}</Text>
                 {hasOld ? <Text style={styles.oldPrice}>{formatRub(data.old_price)}</Text> : null}
               </View>
               <PriceWatchButton slug={pieceSlug} signedIn={signedIn} hasPrice />
@@ -248,7 +252,7 @@ export function ProductScreen({ slug }: { slug: string }) {
           <View style={styles.cert}>
             <View style={styles.certHead}>
               <Ionicons name="shield-checkmark" size={20} color={toneColor.good.fg} />
-              <Text style={styles.certTitle}>{t('prod_cert_title')}</Text>
+              <Text style={[styles.certTitle, f.heading]}>{t('prod_cert_title')}</Text>
             </View>
             <Text style={styles.certLine}>{`${certificate.type} · № ${certificate.number}`}</Text>
             {validTo ? <Text style={styles.certLine}>{t('prod_cert_valid_to', { date: validTo })}</Text> : null}
@@ -287,7 +291,7 @@ export function ProductScreen({ slug }: { slug: string }) {
 
         {data.size_chart ? <SizeChartBlock chart={data.size_chart} /> : null}
 
-        <Text style={styles.section} accessibilityRole="header">
+        <Text style={[styles.section, f.heading]} accessibilityRole="header">
           {t('prod_offers_title')}
         </Text>
         {offers.length === 0 ? <StockAlertRow slug={pieceSlug} signedIn={signedIn} /> : null}
@@ -347,6 +351,7 @@ type OfferRowProps = {
 };
 
 function OfferRow({ offer, label, justAdded, busy, days, onAdd, onSeller }: OfferRowProps) {
+  const f = useFontStyle();
   return (
     <View style={styles.offer}>
       <View style={styles.offerText}>
@@ -354,7 +359,7 @@ function OfferRow({ offer, label, justAdded, busy, days, onAdd, onSeller }: Offe
           <Text style={styles.seller}>{`${offer.seller?.name ?? ''} ›`}</Text>
         </Pressable>
         <Text style={styles.offerMeta}>{`${offer.variant ?? ''} · ${days}`}</Text>
-        <Text style={styles.offerPrice}>{formatRub(offer.price)}</Text>
+        <Text style={[styles.offerPrice, f.heading]}>{formatRub(offer.price)}</Text>
       </View>
       <PrimaryButton label={label} tone={justAdded ? 'ink' : 'primary'} busy={busy} small onPress={onAdd} />
     </View>
@@ -375,10 +380,11 @@ type BuyBarProps = {
 };
 
 function BuyBar({ best, note, quantity, onQuantity, label, justAdded, busy, scale, bottom, onAdd }: BuyBarProps) {
+  const f = useFontStyle();
   return (
     <View style={[styles.bar, { paddingBottom: spacing.m + bottom }]}>
       <View style={styles.barPrice}>
-        <Text style={styles.price}>{formatRub(best.price)}</Text>
+        <Text style={[styles.price, f.extra]}>{formatRub(best.price)}</Text>
         <Text style={styles.barNote}>{note}</Text>
       </View>
       <Stepper quantity={quantity} min={QUANTITY_MIN} max={QUANTITY_MAX} onChange={onQuantity} />
@@ -417,10 +423,10 @@ const styles = StyleSheet.create({
     color: colors.muted,
     textTransform: 'uppercase',
   },
-  title: { marginTop: spacing.xs, fontFamily: font.heading, fontSize: 22, lineHeight: 28, color: colors.ink },
+  title: { marginTop: spacing.xs, fontSize: 22, lineHeight: 28, color: colors.ink },
   priceRow: { marginTop: spacing.m, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   prices: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.s },
-  price: { fontFamily: font.extra, fontSize: 22, color: colors.ink },
+  price: { fontSize: 22, color: colors.ink },
   oldPrice: { fontFamily: font.body, fontSize: 15, color: colors.muted, textDecorationLine: 'line-through' },
   priceSoon: { flex: 1, fontFamily: font.semi, fontSize: 14, color: colors.muted },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, marginTop: spacing.m },
@@ -432,14 +438,14 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   certHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  certTitle: { fontFamily: font.heading, fontSize: 15, color: toneColor.good.fg },
+  certTitle: { fontSize: 15, color: toneColor.good.fg },
   certLine: { fontFamily: font.body, fontSize: 13, color: colors.ink },
   certLink: { fontFamily: font.semi, fontSize: 13, color: toneColor.good.fg, paddingVertical: 2 },
   specs: { flexDirection: 'row', flexWrap: 'wrap', marginTop: spacing.l, marginHorizontal: -spacing.xs },
   spec: { width: '33.333%', padding: spacing.xs },
   specLabel: { fontFamily: font.semi, fontSize: 11, color: colors.muted, textTransform: 'uppercase' },
   specValue: { fontFamily: font.body, fontSize: 14, color: colors.ink, marginTop: 2 },
-  section: { marginTop: spacing.xl, marginBottom: spacing.s, fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  section: { marginTop: spacing.xl, marginBottom: spacing.s, fontSize: 18, color: colors.ink },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -451,7 +457,7 @@ const styles = StyleSheet.create({
   offerText: { flex: 1 },
   seller: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
   offerMeta: { fontFamily: font.body, fontSize: 12, color: colors.muted, marginTop: 2 },
-  offerPrice: { fontFamily: font.heading, fontSize: 16, color: colors.ink, marginTop: spacing.xs },
+  offerPrice: { fontSize: 16, color: colors.ink, marginTop: spacing.xs },
   guestNote: { marginTop: spacing.m, textAlign: 'center', fontFamily: font.body, fontSize: 13, color: colors.muted },
   noteSpot: { marginTop: spacing.l },
   bar: {

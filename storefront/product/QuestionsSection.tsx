@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { describeApiError } from '../../core/api';
 import { useT } from '../../i18n';
 import { PrimaryButton } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { QUESTIONS_SHOWN, shownQuestions } from './extras';
 import { useAddQuestion, useQuestions } from './extrasQueries';
@@ -18,6 +19,7 @@ export const QUESTION_MAX_LENGTH = 2000;
 
 /** The product's questions with the shop's answers, and the sheet in which a signed-in user asks one. */
 export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const questions = useQuestions(slug);
@@ -91,7 +93,7 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
   return (
     <View style={styles.section}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {t('qa_title')}
         </Text>
         {typeof count === 'number' && count > 0 ? (
@@ -139,7 +141,7 @@ export function QuestionsSection({ slug, signedIn }: QuestionsSectionProps) {
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, gap: spacing.s },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { fontSize: 18, color: colors.ink },
   badge: {
     minWidth: 22,
     paddingHorizontal: 6,

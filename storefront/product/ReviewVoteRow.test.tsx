@@ -1,4 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Stack, router } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { haptics } from '../../core/haptics';
 import { usePrefs } from '../../core/prefs';
@@ -95,6 +98,26 @@ describe('ReviewVoteRow', () => {
     await fireEvent.press(yesButton());
     await unmount();
     await answer(reply(500, {}));
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('a failure under another screen puts the counts back and notes it, without a haptic meanwhile', async () => {
+    const error = jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
+    await renderRouter(
+      {
+        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+        index: () => <ReviewVoteRow slug="mishka" review={review} />,
+        other: () => <Text>other screen</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    await fireEvent.press(yesButton());
+    await act(() => router.push('/other'));
+    await answer(reply(500, { error: 'server_error' }));
+    expect(error).not.toHaveBeenCalled();
+    await act(() => router.back());
+    expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
+    expect(screen.getByText('Не удалось учесть голос')).toBeOnTheScreen();
     expect(error).not.toHaveBeenCalled();
   });
 });

@@ -7,6 +7,7 @@ import { haptics } from '../../core/haptics';
 import type { Review, ReviewVoteValue } from '../../core/records';
 import { useT } from '../../i18n';
 import type { IconName } from '../../ui/icons';
+import { useStillShown } from '../../ui/stillShown';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { notify } from './extras';
 import { voteLabels, voteStep, type OwnVote, type VoteCounts } from './reviews';
@@ -27,6 +28,8 @@ export function ReviewVoteRow({ slug, review }: ReviewVoteRowProps) {
   const [failed, setFailed] = useState(false);
   // Read and set within the press itself, so a second press in the same moment is dropped too.
   const busy = useRef(false);
+  // The failure's haptic only on a shown page; the counts settle under another screen too.
+  const shown = useStillShown();
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -56,7 +59,7 @@ export function ReviewVoteRow({ slug, review }: ReviewVoteRowProps) {
         setCounts(before.counts);
         setOwn(before.own);
         setFailed(true);
-        notify('error');
+        if (shown.current) notify('error');
       },
     );
   };

@@ -9,6 +9,7 @@ import type { Review } from '../../core/records';
 import { useT } from '../../i18n';
 import { PrimaryButton } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { notify } from './extras';
 import { ReviewVoteRow } from './ReviewVoteRow';
@@ -21,6 +22,7 @@ const POSITIONS = Array.from({ length: STARS }, (_, i) => i + 1);
 
 /** The product's reviews: rating summary, review cards with replies and votes, and the review form. */
 export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
+  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const reviews = useReviews(slug);
@@ -44,7 +46,7 @@ export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
   return (
     <View style={styles.section}>
       <View style={styles.head}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, f.heading]} accessibilityRole="header">
           {t('prod_reviews')}
         </Text>
         {summary && summary.count > 0 ? (
@@ -200,7 +202,7 @@ function ReviewForm({ slug }: { slug: string }) {
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, marginBottom: spacing.m },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { fontSize: 18, color: colors.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   summaryText: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   note: { fontFamily: font.body, fontSize: 14, color: colors.muted },

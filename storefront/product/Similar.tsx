@@ -3,7 +3,8 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { SlugRef } from '../../core/records';
 import { useT } from '../../i18n';
-import { colors, font, spacing } from '../../ui/theme';
+import { useFontStyle } from '../../ui/fonts';
+import { colors, spacing } from '../../ui/theme';
 import { ProductCard } from '../ProductCard';
 import { useProducts } from '../queries';
 
@@ -13,6 +14,7 @@ export const SIMILAR_CARD_WIDTH = 148;
 
 /** A rail of other products of the same category; nothing while it loads, fails or is empty. */
 export function Similar({ category, excludeId }: { category: SlugRef; excludeId: number }) {
+  const f = useFontStyle();
   const t = useT();
   const q = useMemo(() => ({ category: category.slug, limit: SIMILAR_LIMIT }), [category.slug]);
   const products = useProducts(q);
@@ -21,7 +23,7 @@ export function Similar({ category, excludeId }: { category: SlugRef; excludeId:
   if (items.length === 0) return null;
   return (
     <View style={styles.block}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {t('prod_similar', { category: category.name })}
       </Text>
       <FlatList
@@ -42,7 +44,7 @@ export function Similar({ category, excludeId }: { category: SlugRef; excludeId:
 
 const styles = StyleSheet.create({
   block: { marginTop: spacing.xl, marginHorizontal: -spacing.l },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink, marginBottom: spacing.m, paddingHorizontal: spacing.l },
+  title: { fontSize: 18, color: colors.ink, marginBottom: spacing.m, paddingHorizontal: spacing.l },
   rail: { paddingHorizontal: spacing.l, gap: spacing.m, paddingBottom: spacing.s },
   card: { width: SIMILAR_CARD_WIDTH },
 });

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '../../core/haptics';
 import type { SizeChart, SizeChartRow } from '../../core/records';
 import { useT, type MessageKey } from '../../i18n';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { ProductSheet } from './ProductSheet';
 
@@ -26,13 +27,14 @@ const cell = (value: unknown) => (value === null || value === undefined ? '' : S
 
 /** The size chart section: its note and the button that opens the table in a sheet. */
 export function SizeChartBlock({ chart }: SizeChartBlockProps) {
+  const f = useFontStyle();
   const t = useT();
   const [open, setOpen] = useState(false);
   const rows = Array.isArray(chart.rows) ? chart.rows : [];
   const heads = [t('size_col_size'), cell(chart.height_label), ...COLUMNS.map((c) => t(c.key))];
   return (
     <View style={styles.section}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {t('size_title')}
       </Text>
       {chart.note ? <Text style={styles.note}>{chart.note}</Text> : null}
@@ -80,7 +82,7 @@ export function SizeChartBlock({ chart }: SizeChartBlockProps) {
 
 const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, gap: spacing.s },
-  title: { fontFamily: font.heading, fontSize: 18, color: colors.ink },
+  title: { fontSize: 18, color: colors.ink },
   note: { fontFamily: font.body, fontSize: 13, color: colors.muted },
   open: {
     flexDirection: 'row',

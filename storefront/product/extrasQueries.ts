@@ -2,6 +2,8 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { addQuestion, addStockAlert, fetchPriceAlert, fetchQuestions, setPriceAlert } from '../../core/catalog';
 import { queryKeys } from '../../core/queryKeys';
+import { whileSignedIn } from '../../core/session';
+import { useStillShown } from '../../ui/stillShown';
 import { notify } from './extras';
 
 export const questionsKey = (slug: string) => [...queryKeys.questions, slug] as const;
@@ -12,22 +14,34 @@ export function useQuestions(slug: string) {
   return useQuery({ queryKey: questionsKey(slug), queryFn: () => fetchQuestions(slug) });
 }
 
+/**
+ * The haptic of a send's answer, felt only on a shown page: under another screen, or once the
+ * page has gone, the answer settles without it.
+ */
+function useShownNotify(): (kind: 'success' | 'error') => void {
+  const shown = useStillShown();
+  return (kind) => {
+    if (shown.current) notify(kind);
+  };
+}
+
 /** Asks a question; every success fetches the questions again (started, not awaited, as for a review). */
 export function useAddQuestion(slug: string) {
   const client = useQueryClient();
+  const tell = useShownNotify();
   return useMutation({
     mutationFn: (text: string) => addQuestion(slug, text),
     onSuccess: () => {
-      notify('success');
+      tell('success');
       void client.invalidateQueries({ queryKey: questionsKey(slug) });
     },
-    onError: () => notify('error'),
+    onError: () => tell('error'),
   });
 }
 
 /** Whether the signed-in user watches the product's price; asked only while signed in. */
 export function usePriceAlert(slug: string, signedIn: boolean) {
-  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: signedIn });
+  return useQuery({ queryKey: priceAlertKey(slug), queryFn: () => fetchPriceAlert(slug), enabled: whileSignedIn(signedIn) });
 }
 
 /**
@@ -37,21 +51,23 @@ export function usePriceAlert(slug: string, signedIn: boolean) {
  */
 export function useSetPriceAlert(slug: string) {
   const client = useQueryClient();
+  const tell = useShownNotify();
   return useMutation({
     mutationFn: (target: string | null) => setPriceAlert(slug, target),
     onSuccess: () => {
-      notify('success');
+      tell('success');
       void client.invalidateQueries({ queryKey: priceAlertKey(slug) });
     },
-    onError: () => notify('error'),
+    onError: () => tell('error'),
   });
 }
 
 /** Subscribes to the back-in-stock notice. */
 export function useStockAlert(slug: string) {
+  const tell = useShownNotify();
   return useMutation({
     mutationFn: () => addStockAlert(slug),
-    onSuccess: () => notify('success'),
-    onError: () => notify('error'),
+    onSuccess: () => tell('success'),
+    onError: () => tell('error'),
   });
 }

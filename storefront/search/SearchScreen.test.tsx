@@ -30,7 +30,10 @@ const pageOf = (ids: number[], page = 1, pages = 1): Reply => ({
 
 const TREE = [{ slug: 'toys', name: 'Игрушки', icon: '🧸', count: 3, children: [{ slug: 'soft', name: 'Мягкие', icon: '🐻', count: 1, children: [{ slug: 'deep', name: 'Глубоко', icon: '', count: 1 }] }] }];
 
+let tree: unknown;
+
 beforeEach(() => {
+  tree = TREE;
   sent.length = 0;
   mockRouter.back.mockClear();
   mockRouter.replace.mockClear();
@@ -44,7 +47,7 @@ beforeEach(() => {
     if (path.startsWith('/catalog/products/')) reply = productsReply(path);
     else if (path.startsWith('/catalog/suggest/')) reply = suggestReply(path);
     else if (path.startsWith('/catalog/facets/')) reply = { status: 200, body: { facets: {} } };
-    else if (path === '/catalog/categories/') reply = { status: 200, body: TREE };
+    else if (path === '/catalog/categories/') reply = { status: 200, body: tree };
     else if (path === '/wishlist/') reply = { status: 200, body: { product_ids: [], count: 0 } };
     if (reply === 'offline') throw new TypeError('Network request failed');
     return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status });
@@ -132,6 +135,16 @@ describe('SearchScreen', () => {
     expect(button('Популярные')).toBeSelected();
     expect(screen.queryByRole('button', { name: 'Сбросить' })).toBeNull();
     expect(field().props.value).toBe('ми');
+  });
+
+  it('a category tree whose children are no list still searches, its suggestion naming the category on the filter button', async () => {
+    tree = [{ slug: 'toys', name: 'Игрушки', icon: '🧸', count: 3, children: { soft: { slug: 'soft' } } }, { slug: 'deep', name: 'Глубоко', icon: '🌊', count: 1, children: 'none' }];
+    await renderWithProviders(<SearchScreen />);
+    await type('ми');
+    await wait(350);
+    expect(await screen.findByText('Товар 1')).toBeTruthy();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Глубоко' }));
+    expect(await screen.findByRole('button', { name: /🌊 Глубоко/ })).toBeTruthy();
   });
 
   it('a failed search is not recorded and shows its error with the retry', async () => {

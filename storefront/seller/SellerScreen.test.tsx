@@ -9,7 +9,7 @@ import { SellerScreen } from './SellerScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Answer = { status: number; body?: unknown } | 'offline';
+type Answer = { status: number; body?: unknown; raw?: string } | 'offline';
 const sent: string[] = [];
 const queued = new Map<string, Answer[]>();
 
@@ -36,7 +36,7 @@ beforeEach(() => {
     const next = queued.get(path)?.shift();
     if (!next) return new Promise<Response>((resolve) => unanswered.push(resolve));
     if (next === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
+    return new Response(next.raw ?? JSON.stringify(next.body ?? {}), { status: next.status });
   }) as unknown as typeof fetch;
 });
 
@@ -122,6 +122,16 @@ describe('the seller page', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Волга Кидс')).toBeTruthy();
     expect(screen.getByText('Товар 1')).toBeTruthy();
+  });
+
+  it('an empty 200 body is the screen\'s connection error, not a crash, and its retry shows the seller', async () => {
+    answer(SELLER, { status: 200, raw: '' });
+    answer(PRODUCTS, pageOf(1));
+    await renderWithProviders(<SellerScreen slug="volga-kids" />);
+    expect(await screen.findByText('Не удалось загрузить профиль продавца. Проверьте интернет.')).toBeTruthy();
+    answer(SELLER, ok(VOLGA));
+    await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Волга Кидс')).toBeTruthy();
   });
 
   it('a failed refetch keeps the seller, the offline banner speaking for the network', async () => {

@@ -10,6 +10,7 @@ import type { SellerProfile } from '../../core/records';
 import { useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { EmptyState, ErrorState, LoadingState, Pill } from '../../ui/primitives';
+import { useFontStyle } from '../../ui/fonts';
 import { colors, font, spacing } from '../../ui/theme';
 import { GroupGridEmpty } from '../GroupGridEmpty';
 import { ProductGrid } from '../ProductGrid';
@@ -25,12 +26,13 @@ export function useSeller(slug: string) {
 }
 
 function SellerHead({ seller, offline }: { seller: SellerProfile; offline: boolean }) {
+  const f = useFontStyle();
   const t = useT();
   const figures = sellerFigures(seller);
   return (
     <View style={styles.head}>
       {typeof seller.name === 'string' && seller.name !== '' ? (
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={[styles.name, f.extra]} accessibilityRole="header">
           {seller.name}
         </Text>
       ) : null}
@@ -50,7 +52,7 @@ function SellerHead({ seller, offline }: { seller: SellerProfile; offline: boole
         <Text style={styles.figureText}>{t('sell_delivery', { label: figures.delivery })}</Text>
       </View>
       {figures.legal ? <Text style={styles.legal}>{figures.legal}</Text> : null}
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={[styles.section, f.heading]} accessibilityRole="header">
         {t('sell_assort')}
       </Text>
       {offline ? <OfflineBanner /> : null}
@@ -108,12 +110,12 @@ export function SellerScreen({ slug }: { slug: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   head: { paddingHorizontal: spacing.xs, paddingTop: spacing.l, paddingBottom: spacing.s, gap: spacing.s },
-  name: { fontFamily: font.extra, fontSize: 24, color: colors.ink },
+  name: { fontSize: 24, color: colors.ink },
   verified: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   about: { fontFamily: font.body, fontSize: 14, lineHeight: 20, color: colors.ink },
   figures: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: spacing.l, rowGap: spacing.xs },
   figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   figureText: { fontFamily: font.semi, fontSize: 13, color: colors.ink },
   legal: { fontFamily: font.body, fontSize: 12, color: colors.muted },
-  section: { fontFamily: font.heading, fontSize: 18, color: colors.ink, marginTop: spacing.s },
+  section: { fontSize: 18, color: colors.ink, marginTop: spacing.s },
 });

@@ -2,7 +2,7 @@ import type { SellerProfile } from '../../core/records';
 import { sellerFigures, sellerName } from './figures';
 
 describe('sellerFigures', () => {
-  it.each<[string, Partial<SellerProfile>, Partial<ReturnType<typeof sellerFigures>>]>([
+  it.each<[string, Parameters<typeof sellerFigures>[0], Partial<ReturnType<typeof sellerFigures>>]>([
     ['a rating of 4.5', { rating: 4.5 }, { rating: '4.50' }],
     ['a rating of 4.937', { rating: 4.937 }, { rating: '4.94' }],
     ['no rating', { rating: null }, { rating: '5.00' }],

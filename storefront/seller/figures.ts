@@ -1,9 +1,6 @@
-import type { SellerProfile } from '../../core/records';
+import { NO_DELIVERY, UNRATED, type SellerProfile } from '../../core/records';
 
-/** A seller's rating when it has none. */
-export const UNRATED = 5;
-/** The delivery figure when the seller names no delivery time. */
-export const NO_DELIVERY = '\u2014';
+export { NO_DELIVERY, UNRATED };
 
 const present = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
@@ -17,7 +14,13 @@ export type SellerFigures = {
 };
 
 /** The figures under a seller's name, each with its default for a missing field. */
-export function sellerFigures(seller: Partial<SellerProfile>): SellerFigures {
+export function sellerFigures(seller: {
+  rating?: unknown;
+  orders_count?: unknown;
+  delivery_label?: unknown;
+  legal_name?: unknown;
+  tax_regime?: unknown;
+}): SellerFigures {
   const rating = typeof seller.rating === 'number' && Number.isFinite(seller.rating) ? seller.rating : UNRATED;
   const orders = typeof seller.orders_count === 'number' && Number.isFinite(seller.orders_count) ? seller.orders_count : 0;
   let legal: string | null = null;

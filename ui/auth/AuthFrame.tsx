@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { IconName } from '../icons';
+import { useFontStyle } from '../fonts';
 import { colors, font, spacing } from '../theme';
 
 /** The word mark, the same in every language. */
@@ -24,12 +25,13 @@ export function AuthScroll({ children }: { children: ReactNode }) {
 
 /** A round badge with the screen's icon over the word mark, then the lead line. */
 export function BrandBlock({ icon, lead }: { icon: IconName; lead: string }) {
+  const f = useFontStyle();
   return (
     <View style={styles.brand}>
       <View style={styles.badge}>
         <Ionicons name={icon} size={30} color={colors.pink} />
       </View>
-      <Text style={styles.mark}>{WORD_MARK}</Text>
+      <Text style={[styles.mark, f.extra]}>{WORD_MARK}</Text>
       <Text style={styles.lead}>{lead}</Text>
     </View>
   );
@@ -64,7 +66,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: spacing.m,
   },
-  mark: { fontFamily: font.extra, fontSize: 26, color: colors.ink, letterSpacing: 0.3 },
+  mark: { fontSize: 26, color: colors.ink, letterSpacing: 0.3 },
   lead: {
     marginTop: spacing.s,
     fontFamily: font.body,

@@ -1,7 +1,3 @@
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
-import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -18,6 +14,7 @@ import { useAuth } from '../../core/session';
 import { hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
 import { useT, type Translate } from '../../i18n';
 import { useDocumentLang } from '../../i18n/documentLang';
+import { FONT_FACES } from '../fonts';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { ToastHost } from '../toast';
@@ -61,7 +58,7 @@ export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEI
 export function RootLayout() {
   const t = useT();
   useDocumentLang();
-  const [fontsLoaded, fontError] = useFonts({ Manrope_700Bold, Manrope_800ExtraBold, Inter_400Regular, Inter_600SemiBold });
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);

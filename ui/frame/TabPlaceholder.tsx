@@ -1,14 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type MessageKey, useT } from '../../i18n';
-import { colors, font } from '../theme';
+import { useFontStyle } from '../fonts';
+import { colors } from '../theme';
 
 /** A tab's title alone, until the tab's own screen is built. */
 export function TabPlaceholder({ title }: { title: MessageKey }) {
+  const f = useFontStyle();
   const t = useT();
   return (
     <View style={styles.root}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {t(title)}
       </Text>
     </View>
@@ -17,5 +19,5 @@ export function TabPlaceholder({ title }: { title: MessageKey }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg, paddingTop: 64, paddingHorizontal: 16 },
-  title: { fontFamily: font.heading, fontSize: 24, color: colors.ink },
+  title: { fontSize: 24, color: colors.ink },
 });

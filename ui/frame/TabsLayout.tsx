@@ -7,6 +7,7 @@ import { useCart } from '../../core/cart';
 import { haptics } from '../../core/haptics';
 import { useT } from '../../i18n';
 import { colors, font } from '../theme';
+import { routeScreenLayout } from './RouteErrorBoundary';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -43,6 +44,7 @@ export function TabsLayout() {
         tabBarLabelStyle: { fontFamily: font.semi, fontSize: 11 },
       }}
       screenListeners={{ tabPress: () => haptics.selection() }}
+      screenLayout={routeScreenLayout}
     >
       {TABS.map((tab) => (
         <Tabs.Screen

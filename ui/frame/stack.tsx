@@ -4,7 +4,9 @@ import { useMemo, type ReactNode } from 'react';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MessageKey, Translate } from '../../i18n';
-import { colors, font } from '../theme';
+import { useFontStyle } from '../fonts';
+import { colors } from '../theme';
+import { RouteQueryScope } from './RouteErrorBoundary';
 
 /** How the stack header of one screen looks. */
 export type StackHeader =
@@ -68,17 +70,20 @@ function BelowStackHeader({ children }: { children: ReactNode }) {
 }
 
 export function RootStack({ t, screens = STACK_SCREENS }: { t: Translate; screens?: readonly ScreenSpec[] }) {
+  const f = useFontStyle();
   return (
     <Stack
       screenOptions={{
         headerStyle: { backgroundColor: colors.bg },
-        headerTitleStyle: { fontFamily: font.heading, color: colors.ink },
+        headerTitleStyle: { fontFamily: f.heading.fontFamily, color: colors.ink },
         headerShadowVisible: false,
         contentStyle: { backgroundColor: colors.bg },
       }}
-      screenLayout={({ options, children }) =>
-        options.headerShown === false ? children : <BelowStackHeader>{children}</BelowStackHeader>
-      }
+      screenLayout={({ options, children }) => (
+        <RouteQueryScope>
+          {options.headerShown === false ? children : <BelowStackHeader>{children}</BelowStackHeader>}
+        </RouteQueryScope>
+      )}
     >
       {screens.map((spec) => (
         <Stack.Screen key={spec.name} name={spec.name} options={screenOptions(spec, t)} />

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
@@ -10,8 +10,6 @@ import {
   useWindowDimensions,
   View,
   type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,10 +18,12 @@ import type { LangCode } from '../../i18n/langs';
 import { LANGS, type MessageKey, type Translate, useLang, useT } from '../../i18n';
 import type { IconName } from '../icons';
 import { Cell, CellGroup } from '../kit';
+import { leaveForTabs } from '../navigation';
 import { PrimaryButton } from '../primitives';
 import { Sheet } from '../Sheet';
+import { useFontStyle } from '../fonts';
 import { colors, font, heroTints, logoColors, radii, spacing } from '../theme';
-import { SCROLL_IDLE_REST_MS } from './scrollRest';
+import { useScrollRest } from '../useScrollRest';
 
 export type OnboardingSlide = {
   key: string;
@@ -51,8 +51,6 @@ export const ONBOARDING_PATH = '/onboarding';
 const DISC_MAX = 260;
 /** … nor than this share of the window's width. */
 const DISC_SHARE = 0.72;
-/** At most one scroll event per this many ms while idleness is watched. */
-const SCROLL_EVENT_MS = 16;
 /** The icon's size as a share of the disc's diameter. */
 const ICON_SHARE = 0.38;
 
@@ -87,37 +85,16 @@ export function OnboardingScreen() {
   const [page, setPage] = useState(0);
   const [langOpen, setLangOpen] = useState(false);
   const listRef = useRef<FlatList<OnboardingSlide>>(null);
-  const idleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const last = ONBOARDING_SLIDES.length - 1;
   const disc = discDiameter(width);
 
-  const clearIdle = () => {
-    if (idleTimer.current != null) clearTimeout(idleTimer.current);
-    idleTimer.current = null;
-  };
-  useEffect(() => clearIdle, []);
-
-  const settle = (offsetX: number) => {
-    clearIdle();
-    setPage(pageAtOffset(offsetX, width));
-  };
-
-  const onMomentumScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => settle(e.nativeEvent.contentOffset.x);
-
-  // Only where the scroll view reports no momentum end: rest is the end of a run of scroll events.
-  const idleMs = SCROLL_IDLE_REST_MS;
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (idleMs == null) return;
-    const x = e.nativeEvent.contentOffset.x;
-    clearIdle();
-    idleTimer.current = setTimeout(() => settle(x), idleMs);
-  };
+  const restProps = useScrollRest((offsetX) => setPage(pageAtOffset(offsetX, width)));
 
   const finish = () => {
     // The flag turns on in memory at once; on a first start the root view then leaves this screen by itself.
     void markOnboarded();
-    if (pathname === ONBOARDING_PATH) router.replace('/(tabs)');
+    if (pathname === ONBOARDING_PATH) leaveForTabs(router);
   };
 
   const onNext = () => {
@@ -178,9 +155,7 @@ export function OnboardingScreen() {
         bounces={false}
         showsHorizontalScrollIndicator={false}
         getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
-        onMomentumScrollEnd={onMomentumScrollEnd}
-        onScroll={idleMs == null ? undefined : onScroll}
-        scrollEventThrottle={idleMs == null ? undefined : SCROLL_EVENT_MS}
+        {...restProps}
         style={styles.list}
       />
 
@@ -217,13 +192,14 @@ export function OnboardingScreen() {
 type SlideViewProps = { slide: OnboardingSlide; withMark: boolean; width: number; disc: number; t: Translate };
 
 function SlideView({ slide, withMark, width, disc, t }: SlideViewProps) {
+  const f = useFontStyle();
   return (
     <View style={[styles.slide, { width }]}>
       <View style={[styles.disc, { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: slide.ground }]}>
         <Ionicons name={slide.icon} size={Math.round(disc * ICON_SHARE)} color={slide.tint} />
       </View>
       {withMark ? <WordMark /> : null}
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={[styles.title, f.heading]} accessibilityRole="header">
         {t(slide.title)}
       </Text>
       <Text style={styles.note}>{t(slide.note)}</Text>
@@ -233,8 +209,9 @@ function SlideView({ slide, withMark, width, disc, t }: SlideViewProps) {
 
 /** "kerovanda" in the logo's colour cycle, with a pink point after it. */
 function WordMark() {
+  const f = useFontStyle();
   return (
-    <Text style={styles.mark}>
+    <Text style={[styles.mark, f.extra]}>
       {WORD_MARK.split('').map((letter, i) => (
         <Text key={i} style={{ color: logoColors[i % logoColors.length] }}>
           {letter}
@@ -268,8 +245,8 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   disc: { alignItems: 'center', justifyContent: 'center', marginBottom: 28 },
-  mark: { fontFamily: font.extra, fontSize: 30, letterSpacing: -0.5, marginBottom: spacing.m },
-  title: { fontFamily: font.heading, fontSize: 26, lineHeight: 32, color: colors.ink, textAlign: 'center' },
+  mark: { fontSize: 30, letterSpacing: -0.5, marginBottom: spacing.m },
+  title: { fontSize: 26, lineHeight: 32, color: colors.ink, textAlign: 'center' },
   note: {
     fontFamily: font.body,
     fontSize: 15,

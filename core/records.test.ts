@@ -1,9 +1,13 @@
-import { ApiError } from './api';
-import { readCartState, readProductPage, readUser, readWishlistState } from './readers';
+import { ApiError, isNetworkError } from './api';
+import { CartStateSchema, productPageSchema, readAnswer, readUser, WishlistStateSchema } from './records';
+
+const readCartState = (answer: unknown) => readAnswer(CartStateSchema, answer);
+const readWishlistState = (answer: unknown) => readAnswer(WishlistStateSchema, answer);
+const readProductPage = (answer: unknown, requestedPage?: number) => readAnswer(productPageSchema(requestedPage), answer);
 
 const LINE = { offer_id: 7, title: 'Кубики', seller: 'Игрушки', variant: '3+', image: null, price: '250.50', total: '501.00', quantity: 2, available: 5 };
 
-/** The readers' way of refusing an answer that is no record: a plain error, not a service error. */
+/** How an answer that is no record is refused: as a failure of the network class, like no answer at all. */
 function expectRefused(read: () => unknown) {
   let err: unknown;
   try {
@@ -11,8 +15,9 @@ function expectRefused(read: () => unknown) {
   } catch (e) {
     err = e;
   }
-  expect(err).toBeInstanceOf(TypeError);
-  expect(err).not.toBeInstanceOf(ApiError);
+  expect(err).toBeInstanceOf(ApiError);
+  expect(err).toMatchObject({ status: 0, code: 'network_error' });
+  expect(isNetworkError(err)).toBe(true);
 }
 
 const notRecords: [string, unknown][] = [
@@ -166,7 +171,7 @@ describe('readProductPage', () => {
     ['no brand', { ...PRODUCT, brand: undefined }, { brand: { slug: '', name: '' } }],
     ['a brand as a text', { ...PRODUCT, brand: 'Toyland' }, { brand: { slug: '', name: '' } }],
     ['a brand without a name', { ...PRODUCT, brand: { slug: 'toyland' } }, { brand: { slug: 'toyland', name: '' } }],
-    ['no title or slug', { ...PRODUCT, title: null, slug: undefined }, { title: '', slug: '' }],
+    ['no title', { ...PRODUCT, title: null }, { title: '' }],
     ['a null price', { ...PRODUCT, price: null }, { price: '0' }],
     ['an old price as an object', { ...PRODUCT, old_price: { rub: 1 } }, { old_price: null }],
     ['a rating as a text', { ...PRODUCT, rating: '4.5' }, { rating: 0 }],
@@ -183,6 +188,9 @@ describe('readProductPage', () => {
     ['a product that is a text', 'kubiki'],
     ['a product without an id', { ...PRODUCT, id: undefined }],
     ['a product with an id as a text', { ...PRODUCT, id: '1' }],
+    ['a product without a slug', { ...PRODUCT, slug: undefined }],
+    ['a product with an empty slug', { ...PRODUCT, slug: '' }],
+    ['a product with a slug as a number', { ...PRODUCT, slug: 7 }],
   ])('drops %s and keeps the others', (_name, product) => {
     const page = readProductPage({ results: [product, { ...PRODUCT, id: 2 }], meta: META });
     expect(page.results.map((p) => p.id)).toEqual([2]);
