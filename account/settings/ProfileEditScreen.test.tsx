@@ -101,7 +101,7 @@ describe('profile editing', () => {
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.getByText('Профиль обновлён')).toBeTruthy();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a save answered after the form was closed toasts nothing and moves nobody', async () => {
@@ -109,7 +109,7 @@ describe('profile editing', () => {
     await press();
     await act(() => router.back());
     await act(() => router.push('/other'));
-    await act(async () => held?.(new Response(JSON.stringify({ user: { ...USER, first_name: 'Аня' } }), { status: 200 })));
+    await service.release(ME, ok({ user: { ...USER, first_name: 'Аня' } }));
     await waitFor(() => expect(useAuth.getState().user?.first_name).toBe('Аня'));
     expect(app.getPathname()).toBe('/other');
     expect(screen.queryByText('Профиль обновлён')).toBeNull();
