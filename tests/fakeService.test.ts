@@ -37,11 +37,12 @@ describe('the fake service', () => {
     expect(service.requests('/cart/')).toHaveLength(1);
   });
 
-  it('answers queued answers in turn, then the standing one; an empty body stays empty', async () => {
-    service.answer('/cart/', ok({ n: 1 }), reply(503));
+  it('answers queued answers in turn, then the standing one; an empty body stays empty, a raw one as it is', async () => {
+    service.answer('/cart/', ok({ n: 1 }), reply(503), { status: 200, raw: '<html>' });
     service.always('/cart/', ok({ n: 0 }));
     expect(await text(get('/cart/'))).toBe('200 {"n":1}');
     expect(await text(get('/cart/'))).toBe('503 ');
+    expect(await text(get('/cart/'))).toBe('200 <html>');
     expect(await text(get('/cart/'))).toBe('200 {"n":0}');
     expect(await text(get('/cart/'))).toBe('200 {"n":0}');
   });

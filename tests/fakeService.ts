@@ -6,8 +6,11 @@ import { act, waitFor } from '@testing-library/react-native';
 import { API_BASE, API_ROOT, setToken } from '../core/api';
 import type { Brand, CartItem, CartState, Collection, Order, ProductPage, ProductSummary, User, WishlistState } from '../core/records';
 
-/** An answer that ends the request: a status with a JSON body (no body: an empty one), or a lost connection. */
-export type Settled = { status: number; body?: unknown } | 'offline';
+/**
+ * An answer that ends the request: a status with a JSON body (no body: an empty one) or with the
+ * body text `raw` as it stands; or a lost connection.
+ */
+export type Settled = { status: number; body?: unknown; raw?: string } | 'offline';
 
 /**
  * What a route answers: a settled answer, `'held'` (waits until `release`), `'never'` (waits for
@@ -84,7 +87,8 @@ function readRequest(input: Parameters<typeof fetch>[0], init: RequestInit = {})
 
 function toResponse(answer: Settled): Response {
   if (answer === 'offline') throw new TypeError('Network request failed');
-  return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
+  const text = answer.raw ?? (answer.body === undefined ? '' : JSON.stringify(answer.body));
+  return new Response(text, { status: answer.status });
 }
 
 const named = (r: SentRequest) => `${r.method} ${r.url}`;
@@ -93,7 +97,8 @@ const named = (r: SentRequest) => `${r.method} ${r.url}`;
  * Puts the fake in place of `fetch` for every test of the file. Each test starts with no routes, no
  * token and nothing sent. A request no route plans for fails (the app sees a thrown error) and so
  * does the test, once it is over; a request still waiting then is answered 503, so no request's
- * time bound outlives its test.
+ * time bound outlives its test (a flow still waiting on it resumes after its screen is gone, so a
+ * test ends the flows it starts).
  */
 export function installFakeService() {
   const realFetch = global.fetch;
