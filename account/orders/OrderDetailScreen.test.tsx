@@ -98,7 +98,8 @@ async function openOrder(path = '/order/A%2F1') {
 
 async function releaseCart() {
   await waitFor(() => expect(service.waiting('/cart/').length).toBeGreaterThan(0));
-  for (const _ of service.waiting('/cart/')) await service.release('/cart/', ok({ count: 0, items: [] }));
+  const waiting = service.waiting('/cart/').length;
+  for (let i = 0; i < waiting; i += 1) await service.release('/cart/', ok({ count: 0, items: [] }));
 }
 
 /** An addition that answers when the test says so. */
