@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { type QueryClient, type UseQueryResult, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { mutationOptions, type QueryClient, type UseQueryResult, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -69,9 +69,9 @@ export function useCart() {
   return useQuery({ queryKey: queryKeys.cart, queryFn: fetchCart, staleTime: CART_STALE_MS });
 }
 
-export function useAddToCart() {
-  const client = useQueryClient();
-  return useMutation({
+/** The add-to-cart mutation's options for a client: `useAddToCart` and the product cards' shared add use them. */
+export function addToCartMutation(client: QueryClient) {
+  return mutationOptions({
     scope: CART_SCOPE,
     mutationFn: ({ offerId, quantity }: CartAdd) => addToCart(offerId, quantity ?? 1),
     onMutate: () => ({ ticket: beginChange(client) }),
@@ -82,6 +82,11 @@ export function useAddToCart() {
       void client.invalidateQueries({ queryKey: queryKeys.cart });
     },
   });
+}
+
+export function useAddToCart() {
+  const client = useQueryClient();
+  return useMutation(addToCartMutation(client));
 }
 
 export function useUpdateCartItem() {

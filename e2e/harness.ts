@@ -43,13 +43,6 @@ export function findChromium(): string {
 }
 
 const CONSOLE_ERROR = 'console error: ';
-/**
- * A product picture whose load the browser cut short. A page opened by its address has the home tab
- * beneath it, whose pictures load too; a test's next page change or reload aborts what is still
- * loading, which the shopper never sees, so it is no problem of the page.
- */
-const abortedPicture = (problem: string) =>
-  problem.startsWith('request failed: GET ') && problem.includes(`${ORIGIN}/media/products/`) && problem.endsWith('net::ERR_ABORTED');
 // What Chromium logs for a resource answered with an error status.
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3}) /;
 
@@ -127,13 +120,20 @@ export async function startSuite(): Promise<Suite> {
       page.on('console', (msg) => {
         if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
       });
-      page.on('requestfailed', (req) => problems.push(`request failed: ${req.method()} ${req.url()} ${req.failure()?.errorText ?? ''}`));
+      page.on('requestfailed', (req) => {
+        const error = req.failure()?.errorText ?? '';
+        // A product picture still loading when the page moves on is cancelled by the browser, which
+        // the shopper never sees: a page opened by its address has the home tab beneath it, whose
+        // pictures load too, and a card leaving the list's window drops its own.
+        if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/products/')) return;
+        problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+      });
       return { page, context, problems };
     },
     verify: async ({ problems }) => {
       const { results } = (await control('GET', 'rejections/')) as { results: { method: string; path: string; error?: string; detail?: string }[] };
       const rejected = results.map((r) => `off-contract: ${r.method} ${r.path} → ${r.error ?? ''} ${r.detail ?? ''}`.trim());
-      const all = [...problems.filter((problem) => !abortedPicture(problem)), ...rejected];
+      const all = [...problems, ...rejected];
       if (all.length > 0) throw new Error(all.join('\n'));
     },
     close: async () => {
@@ -172,7 +172,10 @@ export function allowFailedLoads(shopper: Pick<Shopper, 'problems'>, status: num
   shopper.problems.splice(0, shopper.problems.length, ...kept);
 }
 
-/** Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form leaves for. */
+/**
+ * Signs in on the sign-in screen (checked by `expectAccessible`) and waits for the tab group the form
+ * leaves for, and for the home tab's answers, so that a flow going on elsewhere cancels none of them.
+ */
 export async function signIn(shopper: Shopper, account: Account = DEMO): Promise<void> {
   const { page } = shopper;
   await page.goto(`${ORIGIN}/auth/login`);
@@ -183,6 +186,7 @@ export async function signIn(shopper: Shopper, account: Account = DEMO): Promise
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL(`${ORIGIN}/`);
   await page.getByRole('tab', { name: /Главная/ }).first().waitFor();
+  await page.waitForLoadState('networkidle');
 }
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');

@@ -117,7 +117,15 @@ test('the loading grid has the two columns of the real grid', async () => {
   const shopper = await suite.open();
   const { page } = shopper;
   await skipOnboarding(shopper);
-  await suite.control('POST', 'faults/', { path: '/api/v1/catalog/products/', method: 'GET', action: 'delay', delay_ms: 4000, times: 2 });
+  // Only the search's own requests: the home tab beneath the search asks for products too.
+  await suite.control('POST', 'faults/', {
+    path: '/api/v1/catalog/products/',
+    method: 'GET',
+    query: { q: 'Мишка' },
+    action: 'delay',
+    delay_ms: 4000,
+    times: 2,
+  });
   await page.goto(`${ORIGIN}/search`);
   await page.getByRole('button', { name: 'Мишка', exact: true }).click();
   const skeleton = page.locator('[data-testid="skeleton-card"]');
@@ -138,13 +146,17 @@ test('the loading grid has the two columns of the real grid', async () => {
   // The cards that follow stand where their placeholders stood.
   await page.getByRole('button', { name: 'Избранное' }).first().waitFor({ timeout: 15_000 });
   const real = await page.evaluate(() =>
-    Array.from(document.querySelectorAll('[aria-label="Избранное"]')).slice(0, 2).map((heart) => {
-      let card = heart.parentElement;
-      // The card is the heart's nearest ancestor with the card's rounded corners.
-      while (card && !(getComputedStyle(card).borderTopLeftRadius === '14px' && card.clientWidth > 100)) card = card.parentElement;
-      const box = card!.getBoundingClientRect();
-      return { x: Math.round(box.x), width: box.width };
-    }),
+    // The search's own cards: the home tab's stand hidden beneath it.
+    Array.from(document.querySelectorAll('[aria-label="Избранное"]'))
+      .filter((heart) => heart.checkVisibility())
+      .slice(0, 2)
+      .map((heart) => {
+        let card = heart.parentElement;
+        // The card is the heart's nearest ancestor with the card's rounded corners.
+        while (card && !(getComputedStyle(card).borderTopLeftRadius === '14px' && card.clientWidth > 100)) card = card.parentElement;
+        const box = card!.getBoundingClientRect();
+        return { x: Math.round(box.x), width: box.width };
+      }),
   );
   assert.deepEqual(real.map((r) => r.x), lefts);
   for (const r of real) assert.ok(Math.abs(r.width - boxes[0].width) < 1, 'a real card is as wide as its placeholder');

@@ -176,6 +176,9 @@ test('the bell watches a target price, and a second visit within the fresh time 
 
   await page.goBack();
   await page.getByRole('heading', { name: product.title }).first().waitFor({ state: 'detached' });
+  // The home page that history goes back to asks for its answers as it starts: let them come
+  // before moving on, or the browser cancels them.
+  await page.waitForLoadState('networkidle');
   await page.goForward();
   await page.getByRole('heading', { name: product.title }).first().waitFor();
   await page.getByText('Следим за ценой').waitFor();

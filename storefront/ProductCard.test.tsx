@@ -132,7 +132,7 @@ describe('redraws', () => {
     );
   }
 
-  /** How often each card drew, told by the price it formats on every drawing. */
+  /** How often each card drew, told by the discount it works out on every drawing. */
   const drawsOf = (spy: jest.SpyInstance) => (id: number) => spy.mock.calls.filter(([amount]) => amount === `${id}00.00`).length;
 
   it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
@@ -143,7 +143,7 @@ describe('redraws', () => {
       (_url, init) => new Promise<Response>((resolve) => waiting.push({ method: init?.method ?? 'GET', answer: resolve })),
     );
     const actWarnings = jest.spyOn(console, 'error');
-    const spy = jest.spyOn(money, 'formatRub');
+    const spy = jest.spyOn(money, 'discountPercent');
     const { client } = await renderWithProviders(<Parent />);
     const settle = (method: string, body: unknown) =>
       act(async () => {

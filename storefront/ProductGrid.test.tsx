@@ -1,16 +1,19 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { API_ROOT } from '../core/api';
 import { queryKeys } from '../core/queryKeys';
 import type { ProductPage, ProductSummary } from '../core/records';
+import { translate } from '../i18n';
 import { installFetchFake, json } from '../tests/fetch';
 import { hostOfType, makeTestQueryClient, renderWithProviders } from '../tests/render';
+import * as money from '../ui/money';
 import { flattenPages, ProductGrid, shouldLoadMore, type PagedProducts } from './ProductGrid';
 import { useProducts } from './queries';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const { fetchMock } = installFetchFake();
+const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
 const product = (id: number): ProductSummary => ({
   id,
@@ -129,5 +132,69 @@ describe('ProductGrid', () => {
     expect(await screen.findByText('Товар 6')).toBeOnTheScreen();
     await act(async () => waiting[0]!.answer(json(200, page(1, 2, [1, 2, 3, 4]))));
     expect(screen.getByText('Товар 1')).toBeOnTheScreen();
+  });
+});
+
+describe('the cards of one grid', () => {
+  /** The card whose title is this product's: its heart and cart buttons are found within it. */
+  const cardOf = (id: number) => {
+    let node = screen.getByText(`Товар ${id}`).parent;
+    while (node && within(node).queryAllByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) }).length !== 1) node = node.parent;
+    return within(node!);
+  };
+  const withOffers = (ids: number[]) => query({ data: { pages: [{ results: ids.map((id) => ({ ...product(id), price: `${id}00.00`, offer_id: id * 10 })), meta: { page: 1, pages: 1 } }] } });
+
+  it('share one wishlist reader; a toggle turns the heart of its card alone and redraws no other card', async () => {
+    let wishlist = { product_ids: [2], count: 1 };
+    fetchMock.mockImplementation(async (_url, init) => {
+      if (init?.method === 'POST') wishlist = { product_ids: [2, 1], count: 2 };
+      return json(200, wishlist);
+    });
+    const { client } = await renderWithProviders(<ProductGrid query={withOffers([1, 2, 3, 4])} />);
+    await waitFor(() => expect(cardOf(2).getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen());
+    expect(client.getQueryCache().find({ queryKey: ['wishlist'] })?.getObserversCount()).toBe(1);
+    expect(screen.getAllByTestId('icon:heart')).toHaveLength(1);
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+
+    const spy = jest.spyOn(money, 'discountPercent');
+    const draws = (id: number) => spy.mock.calls.filter(([price]) => price === `${id}00.00`).length;
+    await fireEvent.press(cardOf(1).getByRole('button', { name: t('cell_favorites') }));
+    await waitFor(() => expect(cardOf(1).getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen());
+    expect(cardOf(2).getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen();
+    expect(cardOf(3).getByRole('button', { name: t('cell_favorites') })).toBeOnTheScreen();
+    expect(screen.getAllByTestId('icon:heart')).toHaveLength(2);
+    expect(draws(1)).toBeGreaterThan(0);
+    expect([draws(2), draws(3), draws(4)]).toEqual([0, 0, 0]);
+    spy.mockRestore();
+  });
+
+  it('each card follows its own add: only the cards whose add is under way wait, and only the one that succeeded shows the check mark', async () => {
+    const answers: ((r: Response) => void)[] = [];
+    fetchMock.mockImplementation(async (url) =>
+      String(url).endsWith('/cart/items/') ? new Promise<Response>((r) => answers.push(r)) : json(200, { product_ids: [], count: 0 }),
+    );
+    await renderWithProviders(<ProductGrid query={withOffers([1, 2, 3])} />);
+    const cart = (id: number) => cardOf(id).getByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) });
+    const bodies = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/cart/items/')).map(([, init]) => JSON.parse(String(init?.body)));
+    await fireEvent.press(cart(1));
+    await fireEvent.press(cart(1));
+    expect(cart(1)).toBeDisabled();
+    expect(cart(2)).toBeEnabled();
+    // The cart's changes go to the service one after another: the second add waits for the first.
+    await fireEvent.press(cart(2));
+    expect(cart(2)).toBeDisabled();
+    expect(cart(3)).toBeEnabled();
+    expect(bodies()).toEqual([{ offer_id: 10, quantity: 1 }]);
+
+    await act(async () => answers[0]!(json(200, { count: 1, subtotal: '100.00', items: [] })));
+    await waitFor(() => expect(cart(1)).toHaveAccessibleName(t('prod_in_cart')));
+    expect(cart(1)).toBeEnabled();
+    await waitFor(() => expect(bodies()).toEqual([{ offer_id: 10, quantity: 1 }, { offer_id: 20, quantity: 1 }]));
+    expect(cart(2)).toBeDisabled();
+    await act(async () => answers[1]!(json(409, { error: 'quantity_unavailable', available: 0 })));
+    await waitFor(() => expect(cart(2)).toBeEnabled());
+    expect(cart(2)).toHaveAccessibleName(t('prod_to_cart'));
+    expect(cardOf(1).getByTestId('icon:checkmark')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('icon:checkmark')).toHaveLength(1);
   });
 });

@@ -5,7 +5,8 @@ import type { ProductPage, ProductSummary } from '../core/records';
 import { GRID_COLUMNS, gridStyles } from '../ui/grid';
 import { SkeletonGrid } from '../ui/skeletons';
 import { colors, spacing } from '../ui/theme';
-import { ProductCard } from './ProductCard';
+import { ProductCardView, useCardActions } from './ProductCard';
+import { useWishlistIdList } from './queries';
 
 /** The next page is asked for when the end of the list comes within this share of the visible length. */
 export const GRID_END_THRESHOLD = 0.4;
@@ -62,16 +63,30 @@ export type ProductGridProps = {
 
 const keyOf = (item: ProductSummary) => String(item.id);
 
-const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
-  <View style={gridStyles.cell}>
-    <ProductCard item={item} />
-  </View>
-);
+/**
+ * The cells' drawing for one grid: one wishlist reader and one set of card actions for all its
+ * cards, each card given its own flag, so a toggle redraws only the card whose flag changed.
+ */
+function useRenderCard(hasCards: boolean): ListRenderItem<ProductSummary> {
+  // Asked for once there is a card to draw, as each card on its own would.
+  const ids = useWishlistIdList(hasCards);
+  const actions = useCardActions();
+  const wished = useMemo(() => new Set(ids), [ids]);
+  return useCallback(
+    ({ item }) => (
+      <View style={gridStyles.cell}>
+        <ProductCardView item={item} wishlisted={wished.has(item.id)} actions={actions} />
+      </View>
+    ),
+    [wished, actions],
+  );
+}
 
 /** The paged two-column product grid of the home feed, catalogue, new arrivals, search and the brand, collection and seller pages. */
 export function ProductGrid({ query, header, empty, initialNumToRender, windowSize, bottomRoom = spacing.l }: ProductGridProps) {
   const pages = query.data?.pages;
   const items = useMemo(() => flattenPages(pages), [pages]);
+  const renderCard = useRenderCard(items.length > 0);
   const { hasNextPage, isFetchingNextPage, fetchNextPage, refetch } = query;
 
   const onEndReached = useCallback(() => {

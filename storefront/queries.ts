@@ -1,4 +1,13 @@
-import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  mutationOptions,
+  type QueryClient,
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+} from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import {
@@ -13,7 +22,7 @@ import {
 } from '../core/catalog';
 import { usePrefs } from '../core/prefs';
 import { queryKeys } from '../core/queryKeys';
-import type { CategoryNode, ProductPage, ProductQuery } from '../core/records';
+import type { CategoryNode, ProductPage, ProductQuery, WishlistState } from '../core/records';
 
 export const CATEGORY_TREE_STALE_MS = 600_000;
 export const FACETS_STALE_MS = 300_000;
@@ -46,16 +55,20 @@ export function pageRequest(q: ProductListQuery, region: string, page: number): 
   return { ...q, region: region === '' ? undefined : region, page };
 }
 
-/** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
-export function useProducts(q: ProductListQuery, facets = false, enabled = true) {
-  const region = useRegionCode();
-  return useInfiniteQuery({
+/** The paged product list's key and fetcher for a region code: `useProducts` and the start-up prefetch share them. */
+export function productsQuery(q: ProductListQuery, region: string, facets = false) {
+  return infiniteQueryOptions({
     queryKey: [...queryKeys.products, q, region],
     queryFn: ({ pageParam }) => fetchProducts(pageRequest(q, region, pageParam), facets),
     initialPageParam: 1,
     getNextPageParam: (last: ProductPage) => nextPageOf(last),
-    enabled,
   });
+}
+
+/** A paged product list; with `enabled` false it asks for nothing (and shows whatever the cache holds for its key). */
+export function useProducts(q: ProductListQuery, facets = false, enabled = true) {
+  const region = useRegionCode();
+  return useInfiniteQuery({ ...productsQuery(q, region, facets), enabled });
 }
 
 export function useProduct(slug: string) {
@@ -70,13 +83,17 @@ export function useCategoryTree() {
   return useQuery({ queryKey: queryKeys.categoryTree, queryFn: fetchCategoryTree, staleTime: CATEGORY_TREE_STALE_MS });
 }
 
-export function useFacets() {
-  const region = useRegionCode();
-  return useQuery({
+/** The facets' key and fetcher for a region code. */
+export function facetsQuery(region: string) {
+  return queryOptions({
     queryKey: [...queryKeys.facets, region],
     queryFn: () => fetchFacets(region === '' ? undefined : region),
     staleTime: FACETS_STALE_MS,
   });
+}
+
+export function useFacets() {
+  return useQuery(facetsQuery(useRegionCode()));
 }
 
 export function useRegions() {
@@ -98,15 +115,28 @@ export function useInWishlist(productId: number): boolean {
   return data === true;
 }
 
-export function useToggleWishlist() {
-  const client = useQueryClient();
-  return useMutation({
+/** The wishlisted product ids, one list for a whole grid: the same array while the ids stay the same. */
+export function useWishlistIdList(enabled = true): readonly number[] {
+  const { data } = useQuery({ ...wishlistQuery, select: wishlistIds, enabled });
+  return data ?? NO_IDS;
+}
+const NO_IDS: readonly number[] = [];
+const wishlistIds = (w: WishlistState): readonly number[] => w.product_ids;
+
+/** The wishlist toggle's options for a client: `useToggleWishlist` and the product cards' shared toggle use them. */
+export function toggleWishlistMutation(client: QueryClient) {
+  return mutationOptions({
     mutationFn: (productId: number) => toggleWishlist(productId),
     onSuccess: (answer) => {
       client.setQueryData(queryKeys.wishlist, answer);
       void client.invalidateQueries({ queryKey: queryKeys.wishlist });
     },
   });
+}
+
+export function useToggleWishlist() {
+  const client = useQueryClient();
+  return useMutation(toggleWishlistMutation(client));
 }
 
 export function useWishlistProducts() {
@@ -126,15 +156,19 @@ export function viewedIds(viewed: readonly number[]): number[] {
   return viewed.slice(0, VIEWED_SHOWN);
 }
 
+/** The recently viewed products' key and fetcher for these ids and a region code. */
+export function viewedProductsQuery(ids: readonly number[], region: string) {
+  return queryOptions({
+    queryKey: [...queryKeys.viewedProducts, ids, region],
+    queryFn: () => fetchProductsByIds(ids, region === '' ? undefined : region),
+  });
+}
+
 export function useViewedProducts() {
   const region = useRegionCode();
   const viewed = usePrefs((s) => s.viewed);
   const ids = useMemo(() => viewedIds(Array.isArray(viewed) ? viewed : []), [viewed]);
-  const products = useQuery({
-    queryKey: [...queryKeys.viewedProducts, ids, region],
-    queryFn: () => fetchProductsByIds(ids, region === '' ? undefined : region),
-    enabled: ids.length > 0,
-  });
+  const products = useQuery({ ...viewedProductsQuery(ids, region), enabled: ids.length > 0 });
   return { ids, products };
 }
 

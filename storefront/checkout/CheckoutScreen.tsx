@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -21,18 +20,20 @@ import { readPosition } from '../../core/location';
 import { queryKeys } from '../../core/queryKeys';
 import type { Address, CheckoutContext, CheckoutQuote, GeoPlace, PickupPoint, Region, User } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { useT, useTx, type MessageKey } from '../../i18n';
-import { PHONE_PLACEHOLDER, SAMPLE_EMAIL } from '../../ui/forms';
+import { useT, type MessageKey } from '../../i18n';
 import { useKeyboardTop } from '../../ui/keyboard';
-import { RadioCard, ScreenHeader } from '../../ui/kit';
+import { ScreenHeader } from '../../ui/kit';
 import { formatRub } from '../../ui/money';
 import { leaveAfterSuccess, leaveForTabs } from '../../ui/navigation';
-import { ErrorNote, ErrorState, Field, LoadingState, PrimaryButton } from '../../ui/primitives';
-import { useFontStyle } from '../../ui/fonts';
+import { ErrorNote } from '../../ui/primitives';
 import { useStillShown, useWhenShown } from '../../ui/stillShown';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { colors, spacing } from '../../ui/theme';
+import { CheckoutFooter } from './CheckoutFooter';
+import { CheckoutGate, type CheckoutGateKind } from './CheckoutGate';
 import { PointSheet, RegionSheet } from './CheckoutSheets';
-import { SavedAddressChips } from './SavedAddressChips';
+import { ConsentRow } from './ConsentRow';
+import { CouponSection } from './CouponSection';
+import { DeliverySection } from './DeliverySection';
 import {
   EMPTY_FORM,
   buildCheckoutPayload,
@@ -43,7 +44,9 @@ import {
   type CheckoutForm,
   type FieldErrors,
 } from './form';
-import { deliveryLook, deliveryOptions, paymentLook, samePoint } from './labels';
+import { deliveryOptions, samePoint } from './labels';
+import { PaymentSection } from './PaymentSection';
+import { RecipientSection } from './RecipientSection';
 
 /** The quote follows the form this long after its last change. */
 export const QUOTE_DEBOUNCE_MS = 350;
@@ -83,16 +86,8 @@ function prefilled(form: CheckoutForm, context: CheckoutContext, user: User | nu
   };
 }
 
-/** The screen's error line: a message key in the chosen language, a text of the service as sent. */
-export function FieldError({ message }: { message?: string | null }) {
-  const tx = useTx();
-  if (!message) return null;
-  return <Text style={styles.fieldError}>{tx(message)}</Text>;
-}
-
 /** Turns the signed-in customer's cart into an order. */
 export function CheckoutScreen() {
-  const f = useFontStyle();
   const t = useT();
   const router = useRouter();
   const client = useQueryClient();
@@ -276,6 +271,11 @@ export function CheckoutScreen() {
     setPointOpen(false);
   };
 
+  const openPoints = () => {
+    setPointOpenings((n) => n + 1);
+    setPointOpen(true);
+  };
+
   const pickAddress = (address: Address) =>
     change({ name: address.recipient, phone: address.phone, address: address.address, regionCode: address.region_code });
 
@@ -334,39 +334,26 @@ export function CheckoutScreen() {
   const header = (subtitle?: string) => <ScreenHeader title={t('co_title')} subtitle={subtitle} onBack={back} />;
 
   const items = Array.isArray(cart.data?.items) ? cart.data.items : [];
-  let gate = null;
-  if (!user) {
-    gate = (
-      <ErrorState
-        icon="lock-closed-outline"
-        title={t('co_need_account')}
-        note={t('co_need_account_note')}
-        retryLabel={t('btn_login')}
-        onRetry={() => router.replace('/auth/login')}
-      />
-    );
-  } else if (items.length === 0 && cart.isPending) {
-    gate = <LoadingState note={t('co_opening_cart')} />;
-  } else if (items.length === 0 && cart.isError) {
-    gate = (
-      <ErrorState title={t('cart_err_title')} note={describeApiError(cart.error, t('cart_err_note'), t)} onRetry={() => void cart.refetch()} />
-    );
-  } else if (items.length === 0) {
-    gate = (
-      <ErrorState
-        icon="cart-outline"
-        title={t('co_cart_empty')}
-        note={t('co_cart_empty_note')}
-        retryLabel={t('co_to_catalog')}
-        onRetry={() => leaveForTabs(router)}
-      />
-    );
-  }
+  const gate: CheckoutGateKind | null = !user
+    ? 'guest'
+    : items.length > 0
+      ? null
+      : cart.isPending
+        ? 'opening'
+        : cart.isError
+          ? 'failed'
+          : 'empty';
   if (gate) {
     return (
       <View style={styles.root}>
         {header()}
-        {gate}
+        <CheckoutGate
+          kind={gate}
+          error={cart.error}
+          onLogin={() => router.replace('/auth/login')}
+          onRetry={() => void cart.refetch()}
+          onCatalog={() => leaveForTabs(router)}
+        />
       </View>
     );
   }
@@ -377,9 +364,6 @@ export function CheckoutScreen() {
   const chosenPoint =
     listOf(context?.points).find((p) => samePoint(p.id, form.pickupId)) ??
     (pickedPoint && samePoint(pickedPoint.id, form.pickupId) ? pickedPoint : undefined);
-  const payments = listOf(context?.payments);
-  const showDelivery = quote !== null && quote.delivery !== null && quote.delivery !== undefined;
-  const deliveryCost = Number(quote?.delivery);
   // The keyboard, when open, covers the bottom of the screen: the footer and the form stay above it.
   const covered = keyboardTop === null ? 0 : Math.max(0, windowHeight - keyboardTop);
 
@@ -388,146 +372,39 @@ export function CheckoutScreen() {
       {header(t('co_subtitle', { n: count, sum: formatRub(cart.data?.subtotal ?? '0') }))}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         {contextFailed ? <ErrorNote message={t('co_ctx_fail')} /> : null}
-
-        <Text style={[styles.section, f.heading]} accessibilityRole="header">
-          {t('co_sec_recipient')}
-        </Text>
-        <Field label={t('co_field_name')} value={form.name} onChangeText={(name) => change({ name })} placeholder={t('co_field_name_ph')} autoCapitalize="words" />
-        <FieldError message={fieldErrors.name} />
-        <Field
-          label={t('co_field_phone')}
-          value={form.phone}
-          onChangeText={(phone) => change({ phone })}
-          placeholder={PHONE_PLACEHOLDER}
-          keyboardType="phone-pad"
+        <RecipientSection name={form.name} phone={form.phone} email={form.email} errors={fieldErrors} onChange={change} />
+        <DeliverySection
+          options={deliveryOptions(context?.delivery_options, t)}
+          delivery={form.delivery}
+          onDelivery={(delivery) => change({ delivery, pickupId: null })}
+          regionName={regionName}
+          onOpenRegion={() => setRegionOpen(true)}
+          addresses={addresses}
+          onPickAddress={pickAddress}
+          address={form.address}
+          onAddress={(address) => change({ address })}
+          pointLabel={chosenPoint ? `${chosenPoint.name}, ${chosenPoint.address}` : undefined}
+          onOpenPoint={openPoints}
+          errors={fieldErrors}
         />
-        <FieldError message={fieldErrors.phone} />
-        <Field
-          label="E-mail"
-          value={form.email}
-          onChangeText={(email) => change({ email })}
-          placeholder={SAMPLE_EMAIL}
-          keyboardType="email-address"
-          autoCapitalize="none"
+        <PaymentSection
+          payments={listOf(context?.payments)}
+          payment={form.payment}
+          onPayment={(payment) => change({ payment })}
+          error={fieldErrors.payment}
         />
-        <FieldError message={fieldErrors.email} />
-
-        <Text style={[styles.section, f.heading]} accessibilityRole="header">
-          {t('co_sec_delivery')}
-        </Text>
-        <View accessibilityRole="radiogroup" style={styles.cards}>
-          {deliveryOptions(context?.delivery_options, t).map((option) => {
-            const look = deliveryLook(option.code);
-            return (
-              <RadioCard
-                key={option.code}
-                icon={look.icon}
-                title={option.title}
-                note={look.note ? t(look.note) : undefined}
-                selected={form.delivery === option.code}
-                onPress={() => change({ delivery: option.code, pickupId: null })}
-              />
-            );
-          })}
-        </View>
-        <FieldError message={fieldErrors.delivery} />
-
-        <ChoiceCell caption={t('co_region')} value={regionName} placeholder={t('co_region_pick')} onPress={() => setRegionOpen(true)} />
-        <FieldError message={fieldErrors.region ?? fieldErrors.region_code} />
-
-        {form.delivery === 'courier' ? (
-          <>
-            <SavedAddressChips addresses={addresses} onPick={pickAddress} />
-            <Field
-              label={t('co_field_address')}
-              value={form.address}
-              onChangeText={(address) => change({ address })}
-              placeholder={t('co_field_address_ph')}
-              autoCapitalize="words"
-            />
-            <FieldError message={fieldErrors.address} />
-          </>
-        ) : (
-          <>
-            <ChoiceCell
-              caption={t('co_pickup_point')}
-              value={chosenPoint ? `${chosenPoint.name}, ${chosenPoint.address}` : undefined}
-              placeholder={t('co_pickup_pick')}
-              lines={2}
-              onPress={() => {
-                setPointOpenings((n) => n + 1);
-                setPointOpen(true);
-              }}
-            />
-            <FieldError message={fieldErrors.pickup} />
-          </>
-        )}
-
-        <Text style={[styles.section, f.heading]} accessibilityRole="header">
-          {t('co_sec_payment')}
-        </Text>
-        <View accessibilityRole="radiogroup" style={styles.cards}>
-          {payments.map((option) => {
-            const look = paymentLook(option.code);
-            return (
-              <RadioCard
-                key={option.code}
-                icon={look.icon}
-                title={option.label}
-                note={t(look.note)}
-                selected={form.payment === option.code}
-                onPress={() => change({ payment: option.code })}
-              />
-            );
-          })}
-        </View>
-        <FieldError message={fieldErrors.payment} />
-
-        <Text style={[styles.section, f.heading]} accessibilityRole="header">
-          {t('co_sec_coupon')}
-        </Text>
-        <Field
-          label={t('co_coupon_q')}
-          value={form.couponCode}
-          onChangeText={(couponCode) => change({ couponCode })}
-          placeholder={t('co_coupon_ph')}
-          autoCapitalize="characters"
-        />
-        <FieldError message={fieldErrors.couponCode} />
-
+        <CouponSection code={form.couponCode} onCode={(couponCode) => change({ couponCode })} error={fieldErrors.couponCode} />
         <ErrorNote message={message} />
-
-        <Pressable
-          accessibilityRole="checkbox"
-          // The aria form of the state reaches the browser build too.
-          aria-checked={form.acceptOffer}
-          onPress={() => change({ acceptOffer: !form.acceptOffer })}
-          style={styles.consent}
-        >
-          <Ionicons
-            aria-hidden
-            name={form.acceptOffer ? 'checkbox' : 'square-outline'}
-            size={22}
-            color={form.acceptOffer ? colors.primary : colors.muted}
-          />
-          <Text style={styles.consentText}>{t('co_offer_agree')}</Text>
-        </Pressable>
-        <FieldError message={fieldErrors.acceptOffer} />
+        <ConsentRow accepted={form.acceptOffer} onToggle={() => change({ acceptOffer: !form.acceptOffer })} error={fieldErrors.acceptOffer} />
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: spacing.m + (covered > 0 ? 0 : insets.bottom) }]}>
-        {showDelivery ? (
-          <View style={styles.sumRow}>
-            <Text style={styles.sumLabel}>{t('co_delivery')}</Text>
-            <Text style={styles.sumValue}>{deliveryCost > 0 ? formatRub(quote.delivery) : t('co_free')}</Text>
-          </View>
-        ) : null}
-        <View style={styles.sumRow}>
-          <Text style={styles.totalLabel}>{t('co_total')}</Text>
-          <Text style={[styles.totalValue, f.heading]}>{formatRub(quote ? quote.total : (cart.data?.subtotal ?? '0'))}</Text>
-        </View>
-        <PrimaryButton label={t('co_submit')} onPress={() => void submit()} busy={busy} />
-      </View>
+      <CheckoutFooter
+        quote={quote}
+        subtotal={cart.data?.subtotal ?? '0'}
+        busy={busy}
+        onSubmit={() => void submit()}
+        bottomInset={covered > 0 ? 0 : insets.bottom}
+      />
 
       <RegionSheet
         visible={regionOpen}
@@ -558,64 +435,7 @@ export function CheckoutScreen() {
 }
 
 
-type ChoiceCellProps = { caption: string; value?: string; placeholder: string; lines?: number; onPress: () => void };
-
-/** A cell that opens a picker: its caption, and the value chosen or a muted prompt. */
-function ChoiceCell({ caption, value, placeholder, lines = 1, onPress }: ChoiceCellProps) {
-  return (
-    <Pressable
-      // Named by the texts it draws (the caption, then the value or the prompt), so a screen reader
-      // says what the eye reads.
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.cell, pressed ? styles.pressed : null]}
-    >
-      <View style={styles.cellText}>
-        <Text style={styles.cellCaption}>{caption}</Text>
-        <Text style={[styles.cellValue, value ? null : styles.placeholder]} numberOfLines={lines}>
-          {value ?? placeholder}
-        </Text>
-      </View>
-      <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.muted} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   content: { padding: spacing.l, paddingBottom: spacing.xl },
-  section: { fontSize: 17, color: colors.ink, marginTop: spacing.m, marginBottom: spacing.m },
-  fieldError: { fontFamily: font.semi, fontSize: 12, color: colors.bad, marginTop: -6, marginBottom: spacing.m },
-  cards: { gap: spacing.s, marginBottom: spacing.s },
-  cell: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.surface,
-    borderRadius: radii.block,
-    borderWidth: 1,
-    borderColor: colors.line,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    marginTop: spacing.s,
-    marginBottom: spacing.m,
-  },
-  pressed: { opacity: 0.85 },
-  cellText: { flex: 1 },
-  cellCaption: { fontFamily: font.semi, fontSize: 11, color: colors.muted, textTransform: 'uppercase', letterSpacing: 0.6 },
-  cellValue: { fontFamily: font.semi, fontSize: 15, color: colors.ink, marginTop: 2 },
-  placeholder: { color: colors.muted },
-  consent: { flexDirection: 'row', alignItems: 'center', gap: spacing.s, paddingVertical: spacing.s },
-  consentText: { flex: 1, fontFamily: font.body, fontSize: 14, color: colors.ink },
-  footer: {
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.m,
-  },
-  sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.s },
-  sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
-  sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
-  totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.ink },
-  totalValue: { fontSize: 20, color: colors.ink },
 });

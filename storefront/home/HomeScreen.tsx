@@ -27,20 +27,16 @@ import {
 } from '../filters/model';
 import { categoryIcon } from '../icons';
 import { ProductGrid } from '../ProductGrid';
-import { useFacets, useProducts, useViewedProducts, type ProductListQuery } from '../queries';
+import { useFacets, useProducts, useViewedProducts } from '../queries';
 import { BrandsRail } from './BrandsRail';
 import { CollectionsHero } from './CollectionsHero';
 import { HomeLogo } from './HomeLogo';
+import { DEALS_SHELF, NEW_SHELF } from './homeQueries';
 import { Shelf } from './Shelf';
 
 /** Cards drawn at first, and the render window in screen heights, of the feed. */
 export const FEED_FIRST = 8;
 export const FEED_WINDOW = 7;
-/** Products on each shelf. */
-export const SHELF_LIMIT = 8;
-
-const NEW_SHELF: ProductListQuery = { sort: 'new', limit: SHELF_LIMIT };
-const DEALS_SHELF: ProductListQuery = { sort: 'discount', limit: SHELF_LIMIT };
 
 const firstPage = (pages: readonly ProductPage[] | undefined): ProductSummary[] => {
   const results = pages?.[0]?.results;

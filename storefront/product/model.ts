@@ -1,5 +1,5 @@
 import { ApiError } from '../../core/api';
-import type { Offer, ProductDetail } from '../../core/records';
+import type { Offer, OfferId, ProductDetail } from '../../core/records';
 import type { MessageKey, Translate } from '../../i18n';
 
 /** Longer than this many UTF-16 units, a description starts collapsed. */
@@ -93,6 +93,10 @@ export function restingIndex(offsetX: number, pageWidth: number, count: number):
   if (!(pageWidth > 0) || count <= 0) return 0;
   return Math.max(0, Math.min(count - 1, Math.round(offsetX / pageWidth)));
 }
+
+/** Whether two offer ids name the same offer (the service may send either form). */
+export const sameOffer = (a: OfferId | null | undefined, b: OfferId | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
 /** The label of an offer row's button. */
 export function offerButtonKey(justAdded: boolean, signedIn: boolean): MessageKey {

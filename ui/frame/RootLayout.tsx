@@ -1,5 +1,5 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { usePathname } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
@@ -14,7 +14,8 @@ import { useAuth } from '../../core/session';
 import { hydrateShowcase, loadShowcaseEntries } from '../../core/showcase';
 import { useT, type Translate } from '../../i18n';
 import { useDocumentLang } from '../../i18n/documentLang';
-import { FONT_FACES } from '../fonts';
+import { prefetchHome } from '../../storefront/home/homeQueries';
+import { loadAppFonts, useAppFontsSettled } from '../fonts';
 import { OnboardingScreen } from '../onboarding/OnboardingScreen';
 import { colors } from '../theme';
 import { ToastHost } from '../toast';
@@ -26,6 +27,20 @@ import { UpdateBanner } from './UpdateBanner';
 export const RESTORE_CEILING_MS = 1_500;
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
+// Asked for as the app's code starts, not when the root view first draws: the font files load
+// while the stores hydrate. A failure opens the gate with the system fonts (see useAppFontsSettled).
+loadAppFonts().catch(() => undefined);
+
+/**
+ * Hydrates the preferences, then, for a shopper past onboarding whose start opens the home tab,
+ * starts the home tab's first queries while the gate still waits for the fonts, the session and
+ * the snapshot. A start on another route (a link, a notification) asks only for what that route shows.
+ */
+async function hydratePrefsAndPrefetch(startsAtHome: boolean): Promise<void> {
+  await usePrefs.getState().hydrate();
+  const prefs = usePrefs.getState();
+  if (startsAtHome && prefs.onboarded) prefetchHome(queryClient, prefs);
+}
 
 /** Marks the restore step done when the snapshot read settles or the ceiling passes, whichever is first. */
 export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEILING_MS): boolean {
@@ -58,19 +73,20 @@ export function useShowcaseRestore(client = queryClient, ceilingMs = RESTORE_CEI
 export function RootLayout() {
   const t = useT();
   useDocumentLang();
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fontsReady = useAppFontsSettled();
   const sessionReady = useAuth((s) => s.ready);
   const prefsHydrated = usePrefs((s) => s.hydrated);
   const onboarded = usePrefs((s) => s.onboarded);
+  // The route the app was opened on, as it stood when the root view first drew.
+  const pathname = usePathname();
+  const [startsAtHome] = useState(() => pathname === '/');
 
   useEffect(() => {
     void useAuth.getState().hydrate();
-    void usePrefs.getState().hydrate();
-  }, []);
+    void hydratePrefsAndPrefetch(startsAtHome);
+  }, [startsAtHome]);
   const restored = useShowcaseRestore();
 
-  // Fonts that fail to load open the gate with the system fonts.
-  const fontsReady = fontsLoaded || fontError != null;
   const open = fontsReady && sessionReady && prefsHydrated && restored;
   // Registration runs in both branches, also while the gate is closed; taps wait for the stack.
   usePushRegistration(open && onboarded);
