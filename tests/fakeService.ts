@@ -211,6 +211,9 @@ export type FakeService = ReturnType<typeof installFakeService>;
 // Seed records
 // ---------------------------------------------------------------------------------------------
 
+/** What the app's frame asks for by itself: the tab bar's cart, the update check, the home tab's first queries. */
+export const FRAME_ROUTES = ['/cart/', '/app/version/', '/catalog/*'];
+
 /** The signed-in customer of most tests. */
 export const ANNA: User = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 
