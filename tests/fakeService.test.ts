@@ -102,6 +102,19 @@ describe('the fake service', () => {
     await expect(service.release('/cart/', ok({}))).rejects.toThrow('no request to /cart/ waits; waiting: GET /wishlist/');
   });
 
+  it('settles a held request at once by method, and throws when none waits', async () => {
+    service.always('*', 'held');
+    const list = text(get('/wishlist/'));
+    const toggle = text(fetch(`${API_ROOT}/wishlist/6/toggle/`, { method: 'POST' }));
+    await Promise.resolve();
+    expect(service.settle('POST *', ok({ n: 6 }))).toMatchObject({ method: 'POST', url: '/wishlist/6/toggle/' });
+    expect(await toggle).toBe('200 {"n":6}');
+    expect(service.waiting().map((r) => r.method)).toEqual(['GET']);
+    expect(() => service.settle('POST *', ok({}))).toThrow('no request to POST * waits; waiting: GET /wishlist/');
+    service.settle('GET *', ok([]));
+    expect(await list).toBe('200 []');
+  });
+
   it('never releases a request planned never to be answered', async () => {
     service.always('/orders/', 'never');
     void get('/orders/');

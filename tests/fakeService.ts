@@ -141,6 +141,25 @@ export function installFakeService() {
     });
   }
 
+  /** The place of the oldest held request `route` matches among those waiting (-1: none). */
+  function heldIndex(route: string, required = false) {
+    const r = parseRoute(route);
+    const at = waiting.findIndex((w) => w.releasable && matches(r, w.request));
+    if (at < 0 && required) throw new Error(`no request to ${route} waits; waiting: ${waiting.map((w) => named(w.request)).join(', ')}`);
+    return at;
+  }
+
+  function settle(route: string, answer: Settled): SentRequest {
+    const [held] = waiting.splice(heldIndex(route, true), 1);
+    held!.settle(answer);
+    return held!.request;
+  }
+
+  /** Throws when a request came that no route planned for. */
+  function checkPlanned() {
+    if (unplanned.length > 0) throw new Error(`requests no route planned for: ${unplanned.map(named).join(', ')}`);
+  }
+
   beforeEach(() => {
     planned.clear();
     sent.length = 0;
@@ -149,11 +168,6 @@ export function installFakeService() {
     setToken(null);
     global.fetch = jest.fn(fakeFetch) as typeof fetch;
   });
-
-  /** Throws when a request came that no route planned for. */
-  function checkPlanned() {
-    if (unplanned.length > 0) throw new Error(`requests no route planned for: ${unplanned.map(named).join(', ')}`);
-  }
 
   afterEach(async () => {
     const left = waiting.splice(0);
@@ -191,17 +205,16 @@ export function installFakeService() {
     },
     /** Answers the oldest held request `route` matches, waiting for one to arrive; returns it. */
     async release(route: string, answer: Settled): Promise<SentRequest> {
-      const r = parseRoute(route);
-      const find = () => waiting.findIndex((w) => w.releasable && matches(r, w.request));
-      if (find() < 0) {
-        await waitFor(() => {
-          if (find() < 0) throw new Error(`no request to ${route} waits; waiting: ${waiting.map((w) => named(w.request)).join(', ')}`);
-        });
-      }
-      const [held] = waiting.splice(find(), 1);
-      await act(async () => held!.settle(answer));
-      return held!.request;
+      if (heldIndex(route) < 0) await waitFor(() => void heldIndex(route, true));
+      let request: SentRequest | undefined;
+      await act(async () => void (request = settle(route, answer)));
+      return request!;
     },
+    /**
+     * Answers the oldest held request `route` matches at once, outside `act`, for a test that
+     * wraps the answer and what follows it in one `act` of its own; throws when none waits.
+     */
+    settle,
   };
 }
 
