@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 const service = installFakeService();
 // The heart asks for the wishlist; unless a test says otherwise it answers an empty record.
-beforeEach(() => service.always('/wishlist/', ok({})));
+beforeEach(() => service.always('/wishlist/*', ok({})));
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
 const product = (id: number, extra: Partial<ProductSummary> = {}): ProductSummary => ({
@@ -138,7 +138,6 @@ describe('redraws', () => {
   it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
     // Every request waits for the test, which answers it and lets the cache tell its readers within
     // one act: no answer lands between the counts, however loaded the machine.
-    service.always('/wishlist/', 'held');
     service.always('/wishlist/*', 'held');
     const actWarnings = jest.spyOn(console, 'error');
     const spy = jest.spyOn(money, 'discountPercent');
