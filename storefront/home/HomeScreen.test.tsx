@@ -12,7 +12,7 @@ import { HomeScreen } from './HomeScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Reply = Settled;
+type Reply = Settled | 'held';
 const service = installFakeService();
 const sent = () => service.sent.map((r) => r.url);
 let replies: Record<string, (path: string) => Reply>;
@@ -162,18 +162,11 @@ describe('HomeScreen', () => {
 
   it('the viewed shelf shows a skeleton while viewed products load, then the products', async () => {
     usePrefs.setState({ viewed: [5] });
-    let release: () => void = () => undefined;
-    replies.byIds = () => ok({ results: [item(5, 'Смотрели 5')] });
-    const slow = new Promise<void>((r) => (release = r));
-    const base = global.fetch;
-    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-      if (String(url).includes('/by-ids/')) await slow;
-      return base(url, init);
-    }) as unknown as typeof fetch;
+    replies.byIds = () => 'held';
     await renderWithProviders(<HomeScreen />);
     expect(await screen.findByText('Недавно смотрели')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-rail-item').length).toBeGreaterThan(0);
-    await act(async () => release());
+    await service.release(ROUTES.byIds, ok({ results: [item(5, 'Смотрели 5')] }));
     expect(await screen.findByText('Смотрели 5')).toBeTruthy();
   });
 
