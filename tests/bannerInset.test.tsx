@@ -11,6 +11,7 @@ import { queryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
 import * as showcase from '../core/showcase';
 import { RootLayout } from '../ui/frame/RootLayout';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
 
 // A phone with a 24-point status bar; the test environment itself reports no insets.
 jest.mock('react-native-safe-area-context', () => {
@@ -40,13 +41,16 @@ const ROUTES = {
 
 const savedCode = settings.androidVersionCode;
 
+const service = installFakeService();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PREF_KEYS.onboarded, 'true');
   queryClient.clear();
   settings.androidVersionCode = 41;
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The frame's requests stay unanswered.
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
 });
 
 afterEach(() => {

@@ -17,6 +17,7 @@ import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
 import { TabsLayout } from '../ui/frame/TabsLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
@@ -53,13 +54,15 @@ const WITH_CLIENT = {
 const initialPrefs = usePrefs.getState();
 const initialAuth = useAuth.getState();
 
+const service = installFakeService();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   usePrefs.setState(initialPrefs, true);
   useAuth.setState(initialAuth, true);
   queryClient.clear();
   // No request of the app may reach a network in these tests; one that is made stays unanswered.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
 });
 
 /** A snapshot read that answers only when the test says so. */

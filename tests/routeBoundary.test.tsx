@@ -12,6 +12,7 @@ import { translate } from '../i18n';
 import * as tabsRoute from '../routes/(tabs)/_layout';
 import * as rootRoute from '../routes/_layout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -58,6 +59,8 @@ const ROUTES = {
 const initialPrefs = usePrefs.getState();
 const initialAuth = useAuth.getState();
 
+const service = installFakeService();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem(PREF_KEYS.onboarded, 'true');
@@ -65,8 +68,8 @@ beforeEach(async () => {
   useAuth.setState(initialAuth, true);
   queryClient.clear();
   answer = { name: 7 };
-  // The cart of the tab bar stays unanswered; nothing else of the app may reach a network.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The frame's requests stay unanswered; nothing else of the app may reach a network.
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

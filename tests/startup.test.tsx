@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../core/api';
 import { PREF_KEYS } from '../core/prefs';
 import { queryClient } from '../core/queryClient';
 import * as showcase from '../core/showcase';
@@ -11,6 +10,7 @@ import { HomeScreen } from '../storefront/home/HomeScreen';
 import { RootLayout } from '../ui/frame/RootLayout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 import { TabsLayout } from '../ui/frame/TabsLayout';
+import { installFakeService, ok } from './fakeService';
 
 // The fonts load when the test says so: the gate waits for them.
 jest.mock('expo-font', () => {
@@ -41,25 +41,19 @@ const ROUTES = {
   'auth/register': () => null,
 };
 
-const sent: string[] = [];
-const answer = (path: string): unknown => {
-  if (path.startsWith('/catalog/products/by-ids/')) return { results: [] };
-  if (path.startsWith('/catalog/products/')) return { results: [], meta: { page: 1, pages: 1 } };
-  if (path.startsWith('/catalog/facets/')) return { facets: {} };
-  if (path.startsWith('/catalog/')) return { results: [] };
-  return {};
-};
+const service = installFakeService();
+const sent = () => service.sent.map((r) => r.url);
 
 beforeEach(async () => {
-  sent.length = 0;
   await AsyncStorage.clear();
   queryClient.clear();
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    return new Response(JSON.stringify(answer(path)), { status: 200 });
-  }) as unknown as typeof fetch;
+  service.always('/catalog/products/by-ids/*', ok({ results: [] }));
+  service.always('/catalog/products/*', ok({ results: [], meta: { page: 1, pages: 1 } }));
+  service.always('/catalog/facets/*', ok({ facets: {} }));
+  service.always('/catalog/*', ok({ results: [] }));
+  service.always('/cart/', ok({}));
+  service.always('/app/version/', ok({}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -84,14 +78,14 @@ describe('start-up', () => {
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: new RegExp(translate('ru', 'tab_home')) })).toBeNull();
-    expect([...sent].sort()).toEqual(HOME_FIRST_QUERIES);
+    expect([...sent()].sort()).toEqual(HOME_FIRST_QUERIES);
 
     await act(async () => releaseFonts());
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: translate('ru', 'home_search_ph') })).toBeTruthy();
     // The screen's own queries found the answers in the cache; only what the start did not ask for is new.
-    for (const path of HOME_FIRST_QUERIES) expect(sent.filter((p) => p === path)).toHaveLength(1);
+    for (const path of HOME_FIRST_QUERIES) expect(sent().filter((p) => p === path)).toHaveLength(1);
   });
 
   it.each<[string, string, boolean]>([
@@ -103,6 +97,6 @@ describe('start-up', () => {
     await act(async () => releaseFonts());
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-    expect(sent.filter((p) => p.startsWith('/catalog/'))).toEqual([]);
+    expect(sent().filter((p) => p.startsWith('/catalog/'))).toEqual([]);
   });
 });

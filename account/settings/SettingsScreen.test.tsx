@@ -6,17 +6,21 @@ import { settings } from '../../core/config';
 import { DEFAULT_NOTIF, usePrefs } from '../../core/prefs';
 import { useAuth } from '../../core/session';
 import { translate } from '../../i18n';
+import { ANNA, installFakeService } from '../../tests/fakeService';
 import { makeTestQueryClient } from '../../tests/render';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { confirmSignOut, SettingsScreen } from './SettingsScreen';
 
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', phone: '+7 900 1', email_verified: true, is_seller: false };
+const USER = { ...ANNA, phone: '+7 900 1' };
+
+const service = installFakeService();
 
 beforeEach(() => {
   useAuth.setState({ ready: true, token: 't', user: USER });
   usePrefs.setState({ lang: 'ru', city: null, notif: DEFAULT_NOTIF });
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The city sheet's regions are never answered.
+  service.always('/catalog/regions/', 'never');
 });
 
 function SettingsRoute() {

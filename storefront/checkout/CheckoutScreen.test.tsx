@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_BASE, API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { CartState, CheckoutContext, User } from '../../core/records';
 import { useAuth } from '../../core/session';
+import { installFakeService, ok, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { CheckoutScreen, POINT_SEARCH_MS, QUOTE_DEBOUNCE_MS } from './CheckoutScreen';
 
@@ -43,61 +43,22 @@ const { readPosition } = jest.requireMock<{ readPosition: jest.Mock }>('../../co
 // included) or waits until the test settles it.
 // ---------------------------------------------------------------------------------------------
 
-type Answer = { status: number; body?: unknown } | 'offline';
-type Sent = { path: string; method: string; body: unknown };
+type Answer = Settled;
 
-const sent: Sent[] = [];
-const queued = new Map<string, Answer[]>();
-const waiting: { path: string; settle: (answer: Answer) => void }[] = [];
+const service = installFakeService();
+const answer = service.answer;
+const settle = service.release;
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
 
-const respond = (answer: Answer): Response => {
-  if (answer === 'offline') throw new TypeError('Network request failed');
-  return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
-};
-const ok = (body: unknown): Answer => ({ status: 200, body });
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-async function settle(path: string, reply: Answer) {
-  const at = waiting.findIndex((w) => w.path === path);
-  if (at < 0) throw new Error(`no request to ${path} waits; waiting: ${waiting.map((w) => w.path).join(', ')}`);
-  const [w] = waiting.splice(at, 1);
-  await act(async () => w!.settle(reply));
-}
-
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-const sentUnder = (prefix: string) => sent.filter((s) => s.path.startsWith(prefix));
+const sentTo = (path: string) => sent().filter((s) => s.path === path);
+const sentUnder = (prefix: string) => sent().filter((s) => s.path.startsWith(prefix));
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
-  waiting.length = 0;
   jest.clearAllMocks();
   mockFocus.focused = true;
-  setToken(null);
   useAuth.setState({ ready: true, token: 'tok', user: ANNA });
   usePrefs.setState({ lang: 'ru' });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const text = String(url);
-    const path = text.startsWith(API_ROOT) ? text.slice(API_ROOT.length) : text.slice(API_BASE.length);
-    sent.push({ path, method: init.method ?? 'GET', body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const next = queued.get(path)?.shift();
-    if (next) return respond(next);
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        path,
-        settle: (a) => {
-          try {
-            resolve(respond(a));
-          } catch (err) {
-            reject(err);
-          }
-        },
-      });
-    });
-  }) as unknown as typeof fetch;
+  for (const route of ['/cart/', '/me/addresses/', '/checkout/*', '/geo/*']) service.always(route, 'held');
 });
 
 beforeAll(() => jest.useFakeTimers());
