@@ -312,7 +312,6 @@ test('returns: a request answered after its sheet was closed still toasts and la
   await page.waitForFunction((count) => document.body.innerText.split('Создана').length - 1 > count, before);
   assert.equal(await requestsShown(), before + 1);
   assert.equal(await documentKept(page), true);
-  await page.screenshot({ path: '/tmp/i24a-returns-after-close.png' });
   await suite.verify(shopper);
 });
 
@@ -344,7 +343,6 @@ test('address book: a save answered while another screen covers the book closes 
   const created = await answeredAfter('POST', '/api/v1/me/addresses/', since);
   assert.equal(created.status, 201);
   await page.getByLabel('Получатель').waitFor({ state: 'detached' });
-  await page.screenshot({ path: '/tmp/i24a-addresses-covered.png' });
 
   await page.goBack();
   await page.waitForURL(`${ORIGIN}/addresses`);
@@ -352,6 +350,5 @@ test('address book: a save answered while another screen covers the book closes 
   assert.equal(await page.getByRole('button', { name: 'Сохранить адрес' }).count(), 0);
   assert.equal((await journal({ path: '/api/v1/me/addresses/', method: 'POST', since })).length, 1);
   assert.equal(await documentKept(page), true);
-  await page.screenshot({ path: '/tmp/i24a-addresses-back.png' });
   await suite.verify(shopper);
 });
