@@ -104,6 +104,29 @@ test('the address book shows a short label whole beside a long address', async (
   await suite.verify(shopper);
 });
 
+/** The element's text is drawn on one line: no taller than one line of its own line height. */
+const onOneLine = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
+    return el.getBoundingClientRect().height < line * 1.5;
+  });
+
+test('the help cells keep the phone number and the help site on one line, in Russian and in Kazakh', async () => {
+  for (const lang of ['ru', 'kk'] as const) {
+    const shopper = await suite.guest(lang);
+    const { page } = shopper;
+    await page.goto(`${ORIGIN}/profile`);
+    for (const value of ['+7 800 555-35-35', 'help.kerovanda.ru']) {
+      const text = page.getByText(value, { exact: true });
+      await text.waitFor();
+      assert.ok(await shownWhole(text), `${lang}: "${value}" is drawn whole`);
+      assert.ok(await onOneLine(text), `${lang}: "${value}" stays on one line`);
+    }
+    await suite.verify(shopper);
+  }
+});
+
 test('the loading grid has the two columns of the real grid', async () => {
   const shopper = await suite.guest();
   const { page } = shopper;
