@@ -190,18 +190,30 @@ const contrast = (a: string, b: string) => {
   return (hi + 0.05) / (lo + 0.05);
 };
 
-test('a disabled main button draws its label readably on its ground', async () => {
-  const shopper = await suite.guest();
-  const { page } = shopper;
-  await page.goto(`${ORIGIN}/auth/login`);
-  const button = page.getByRole('button', { name: 'Войти', exact: true });
-  await button.waitFor();
-  assert.equal(await button.getAttribute('aria-disabled'), 'true', 'an empty form keeps the button disabled');
-  const drawn = await button.evaluate((el) => ({
-    ground: getComputedStyle(el).backgroundColor,
-    label: getComputedStyle(el.querySelector('div[dir]') ?? el).color,
-  }));
-  const ratio = contrast(drawn.label, drawn.ground);
-  assert.ok(ratio >= 3, `the label ${drawn.label} on ${drawn.ground} is ${ratio.toFixed(2)}:1`);
-  await suite.verify(shopper);
+/** The label's and the ground's colours of a button as drawn, and the opacity it is drawn with. */
+const drawnColours = (button: Locator) =>
+  button.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return { ground: getComputedStyle(el).backgroundColor, label: getComputedStyle(el.querySelector('div[dir]') ?? el).color, opacity };
+  });
+
+test('a disabled main button draws its label readably on its ground: sign-in and a new support case', async () => {
+  for (const [path, name, signedIn] of [
+    ['/auth/login', 'Войти', false],
+    ['/support/new', 'Отправить обращение', true],
+  ] as const) {
+    const shopper = signedIn ? await suite.signedIn() : await suite.guest();
+    const { page } = shopper;
+    await page.goto(`${ORIGIN}${path}`);
+    const button = page.getByRole('button', { name, exact: true });
+    await button.waitFor();
+    assert.equal(await button.getAttribute('aria-disabled'), 'true', `${path}: an empty form keeps the button disabled`);
+    const drawn = await drawnColours(button);
+    // A faded button's colours are not what the computed colours say: it is drawn whole.
+    assert.equal(drawn.opacity, 1, `${path}: the button is drawn at opacity ${drawn.opacity}`);
+    const ratio = contrast(drawn.label, drawn.ground);
+    assert.ok(ratio >= 3, `${path}: the label ${drawn.label} on ${drawn.ground} is ${ratio.toFixed(2)}:1`);
+    await suite.verify(shopper);
+  }
 });
