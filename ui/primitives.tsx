@@ -4,6 +4,7 @@ import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -149,6 +150,11 @@ export function EmptyState({ icon, iconColor = colors.pink, title, note }: Empty
       {note ? <Text style={styles.note}>{note}</Text> : null}
     </View>
   );
+}
+
+/** The pull-to-refresh of a list, its spinner in the brand colour on either platform. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeApiError } from '../../core/api';
@@ -8,7 +8,7 @@ import type { Order } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
-import { EmptyState, ErrorState, Pill, SignInGate } from '../../ui/primitives';
+import { EmptyState, ErrorState, Pill, pullToRefresh, SignInGate } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
 import { useFontStyle } from '../../ui/fonts';
 import { cardSurface, colors, font, spacing } from '../../ui/theme';
@@ -88,14 +88,7 @@ export function OrdersScreen() {
         keyExtractor={(order, index) => `${String(order.number)}-${index}`}
         renderItem={({ item }) => <OrderCard order={item} onPress={() => openOrder(String(item.number))} />}
         contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(query.isRefetching, () => void query.refetch())}
       />
     );
   }

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeApiError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
-import { EmptyState, ErrorState, LoadingState, PrimaryButton, SignInGate } from '../../ui/primitives';
+import { EmptyState, ErrorState, LoadingState, PrimaryButton, pullToRefresh, SignInGate } from '../../ui/primitives';
 import { colors, spacing } from '../../ui/theme';
 import { CaseCard, OutlineButton } from './parts';
 import { casesOf, text, useSupportCases } from './queries';
@@ -65,14 +65,7 @@ export function SupportIndexScreen() {
           <PrimaryButton label={t('sup_new')} onPress={() => router.push('/support/new')} />
         </View>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={query.isRefetching}
-          onRefresh={() => void query.refetch()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(query.isRefetching, () => void query.refetch())}
     />
   );
 }

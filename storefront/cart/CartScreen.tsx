@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, describeApiError } from '../../core/api';
@@ -11,7 +11,7 @@ import type { CartItem } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { type Translate, useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
-import { EmptyState, ErrorNote, ErrorState, LoadingState, PrimaryButton, Stepper } from '../../ui/primitives';
+import { EmptyState, ErrorNote, ErrorState, LoadingState, PrimaryButton, pullToRefresh, Stepper } from '../../ui/primitives';
 import { BottomBar, ScreenHeader } from '../../ui/kit';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../../ui/theme';
@@ -53,7 +53,7 @@ export function CartScreen() {
     setPulling(true);
     void cart.refetch().finally(() => setPulling(false));
   };
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} colors={[colors.primary]} tintColor={colors.primary} />;
+  const refresh = pullToRefresh(pulling, pull);
 
   const change = (item: CartItem, next: number) => {
     if (next === item.quantity) return;
