@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { queryKeys } from '../core/queryKeys';
 import type { ProductPage, ProductSummary } from '../core/records';
 import { translate } from '../i18n';
-import { installFakeService, ok, reply } from '../tests/fakeService';
+import { installFakeService, ok, product as seedProduct, reply } from '../tests/fakeService';
 import { hostOfType, makeTestQueryClient, renderWithProviders } from '../tests/render';
 import * as money from '../ui/money';
 import { flattenPages, ProductGrid, shouldLoadMore, type PagedProducts } from './ProductGrid';
@@ -16,15 +16,8 @@ const service = installFakeService();
 beforeEach(() => service.always('/wishlist/*', ok({})));
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
-const product = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 1,
-});
+/** The seed card with one review. */
+const product = (id: number): ProductSummary => seedProduct(id, { reviews_count: 1 });
 const page = (n: number, pages: number, ids: number[]): ProductPage => ({ results: ids.map(product), meta: { page: n, pages } });
 
 const query = (over: Partial<PagedProducts> = {}): PagedProducts => ({

@@ -12,6 +12,7 @@ import { queryKeys } from '../core/queryKeys';
 import * as showcase from '../core/showcase';
 import { RootLayout } from '../ui/frame/RootLayout';
 import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES } from './frameRoutes';
 
 // A phone with a 24-point status bar; the test environment itself reports no insets.
 jest.mock('react-native-safe-area-context', () => {
@@ -34,9 +35,7 @@ const ROUTES = {
   _layout: RootLayout,
   '(tabs)/_layout': Slot,
   '(tabs)/index': InsetProbe,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
+  ...BLANK_ROOT_ROUTES,
 };
 
 const savedCode = settings.androidVersionCode;

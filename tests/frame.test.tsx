@@ -14,10 +14,9 @@ import { translate } from '../i18n';
 import { unstable_settings } from '../routes/_layout';
 import { AppErrorBoundary } from '../ui/frame/AppErrorBoundary';
 import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
-import { TabsLayout } from '../ui/frame/TabsLayout';
-import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
 import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES, PLACEHOLDER_TABS } from './frameRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
@@ -29,17 +28,7 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () 
 
 const ru = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
-const TAB_ROUTES = {
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <TabPlaceholder title="tab_home" />,
-  '(tabs)/catalog': () => <TabPlaceholder title="tab_catalog" />,
-  '(tabs)/novelty': () => <TabPlaceholder title="tab_novelty" />,
-  '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
-  '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
-};
+const TAB_ROUTES = { ...PLACEHOLDER_TABS, ...BLANK_ROOT_ROUTES };
 
 /** The tab group under a root that gives it the query client, as the main branch does. */
 const WITH_CLIENT = {

@@ -13,6 +13,7 @@ import * as tabsRoute from '../routes/(tabs)/_layout';
 import * as rootRoute from '../routes/_layout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES } from './frameRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -51,9 +52,7 @@ const ROUTES = {
   '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
   '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
   'product/[slug]': Probe,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
+  ...BLANK_ROOT_ROUTES,
 };
 
 const initialPrefs = usePrefs.getState();

@@ -8,9 +8,8 @@ import * as showcase from '../core/showcase';
 import { translate } from '../i18n';
 import { HomeScreen } from '../storefront/home/HomeScreen';
 import { RootLayout } from '../ui/frame/RootLayout';
-import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
-import { TabsLayout } from '../ui/frame/TabsLayout';
 import { installFakeService, ok } from './fakeService';
+import { BLANK_ROOT_ROUTES, PLACEHOLDER_TABS } from './frameRoutes';
 
 // The fonts load when the test says so: the gate waits for them.
 jest.mock('expo-font', () => {
@@ -28,18 +27,7 @@ jest.mock('../core/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn(async () => undefined) },
 }));
 
-const ROUTES = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': HomeScreen,
-  '(tabs)/catalog': () => <TabPlaceholder title="tab_catalog" />,
-  '(tabs)/novelty': () => <TabPlaceholder title="tab_novelty" />,
-  '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
-  '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
-};
+const ROUTES = { _layout: RootLayout, ...PLACEHOLDER_TABS, '(tabs)/index': HomeScreen, ...BLANK_ROOT_ROUTES };
 
 const service = installFakeService();
 const sent = () => service.sent.map((r) => r.url);

@@ -343,6 +343,11 @@ export function Segmented<V extends string>({ options, value, onChange }: Segmen
   );
 }
 
+/** The bar under a screen's content that holds its sums and main button, clear of the bottom inset. */
+export function BottomBar({ bottomInset, children }: { bottomInset: number; children: ReactNode }) {
+  return <View style={[styles.bottomBar, { paddingBottom: spacing.m + bottomInset }]}>{children}</View>;
+}
+
 export type SuccessStateProps = {
   icon?: IconName;
   title: string;
@@ -371,6 +376,13 @@ export function SuccessState({ icon = 'checkmark-circle', title, note, actionLab
 }
 
 const styles = StyleSheet.create({
+  bottomBar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

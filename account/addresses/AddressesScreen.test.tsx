@@ -1,13 +1,12 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { confirm } from '../../core/confirm';
 import type { Address } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, reply, type Reply, type Settled } from '../../tests/fakeService';
-import { hostsOfType, makeTestQueryClient } from '../../tests/render';
+import { hostsOfType } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { AddressesScreen } from './AddressesScreen';
 
 jest.mock('../../core/confirm', () => ({ confirm: jest.fn() }));
@@ -49,20 +48,7 @@ const sent = () => service.sent.map(({ method, url, body }) => ({ method, path: 
 const writesSent = () => sent().filter((s) => s.method !== 'GET');
 
 async function openAddresses() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      addresses: AddressesScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, addresses: AddressesScreen, other: showing('other screen') });
   await act(() => router.push('/addresses'));
   return client;
 }

@@ -1,12 +1,10 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { usePrefs } from '../../core/prefs';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, order, reply, type Settled } from '../../tests/fakeService';
-import { makeTestQueryClient } from '../../tests/render';
+import { Home, OrderStub, renderStack } from '../../tests/renderStack';
 import { NotificationsScreen } from './NotificationsScreen';
 
 const SEEN = '2026-03-10T12:00:00.000Z';
@@ -31,26 +29,8 @@ beforeEach(() => {
   service.always('/orders/', () => replies.shift() ?? 'never');
 });
 
-function OrderStub() {
-  const { number } = useLocalSearchParams();
-  return <Text>{`order ${String(number)}`}</Text>;
-}
-
 async function openFeed() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      notifications: NotificationsScreen,
-      'order/[number]': OrderStub,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, notifications: NotificationsScreen, 'order/[number]': OrderStub });
   await act(() => router.push('/notifications'));
   return client;
 }

@@ -1,9 +1,8 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
 import { ApiError } from '../../core/api';
 import { useCart } from '../../core/cart';
@@ -13,6 +12,7 @@ import { translate } from '../../i18n';
 import OrderRoute from '../../routes/order/[number]';
 import { installFakeService, ok, reply } from '../../tests/fakeService';
 import { makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { OrderDetailScreen, deliveryRows, sumRows } from './OrderDetailScreen';
 import { useRepeatOrder } from './repeat';
 
@@ -75,21 +75,7 @@ function CartWatcher() {
 }
 
 async function openOrder(path = '/order/A%2F1') {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <CartWatcher />
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      cart: () => <Text>cart tab</Text>,
-      'order/[number]': OrderRoute,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, cart: showing('cart tab'), 'order/[number]': OrderRoute }, { beside: <CartWatcher /> });
   await act(() => router.push(path));
   // The cart of the start is answered; from here on only a refetch asks for it.
   await releaseCart();

@@ -1,11 +1,9 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, order as anOrder, reply } from '../../tests/fakeService';
-import { makeTestQueryClient } from '../../tests/render';
+import { Home, OrderStub, renderStack, showing } from '../../tests/renderStack';
 import { OrdersScreen } from './OrdersScreen';
 
 const order = (number: string, status: string, total: string) => anOrder(number, status, new Date(2026, 1, 3, 12, 0).toISOString(), total);
@@ -19,28 +17,8 @@ beforeEach(() => {
   service.always('/orders/', 'never');
 });
 
-/** The order route stand-in shows the number it was given. */
-function OrderStub() {
-  const { number } = useLocalSearchParams();
-  return <Text>{`order ${String(number)}`}</Text>;
-}
-
 async function openOrders() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      orders: OrdersScreen,
-      'order/[number]': OrderStub,
-      'auth/login': () => <Text>sign-in</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, orders: OrdersScreen, 'order/[number]': OrderStub, 'auth/login': showing('sign-in') });
   await act(() => router.push('/orders'));
   return client;
 }

@@ -1,10 +1,10 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { ReturnableItem, ReturnRequest } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, reply, type Reply, type Settled } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { ToastHost } from '../../ui/toast';
 import { ReturnsScreen } from './ReturnsScreen';
 
@@ -28,20 +28,7 @@ beforeEach(() => {
 const sent = () => service.sent.map(({ method, url, body }) => ({ method, path: url, body }));
 
 async function openReturns() {
-  await renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack screenOptions={{ headerShown: false }} />
-          <ToastHost />
-        </>
-      ),
-      index: () => <Text>home</Text>,
-      returns: ReturnsScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  await renderStack({ index: Home, returns: ReturnsScreen, other: showing('other screen') }, { beside: <ToastHost /> });
   await act(() => router.push('/returns'));
 }
 

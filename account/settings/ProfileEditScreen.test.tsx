@@ -1,10 +1,10 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import type { User } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { ToastHost } from '../../ui/toast';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
@@ -21,20 +21,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  const app = await renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack screenOptions={{ headerShown: false }} />
-          <ToastHost />
-        </>
-      ),
-      index: () => <Text>home</Text>,
-      'profile-edit': ProfileEditScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const app = await renderStack({ index: Home, 'profile-edit': ProfileEditScreen, other: showing('other screen') }, { beside: <ToastHost /> });
   await act(() => router.push('/profile-edit'));
   return app;
 }

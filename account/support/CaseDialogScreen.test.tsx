@@ -1,14 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { router } from 'expo-router';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { choosePhoto } from '../../core/photoPicker';
 import type { CaseEvent, SupportCase } from '../../core/records';
 import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
-import { hostsOfType, makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { hostsOfType, renderWithProviders } from '../../tests/render';
+import { renderStack, showing } from '../../tests/renderStack';
 import { colors } from '../../ui/theme';
 import { CaseDialogScreen } from './CaseDialogScreen';
 
@@ -177,20 +177,8 @@ describe('the case dialogue', () => {
   it('empties the composer for a message answered under another screen', async () => {
     service.answer(MESSAGES, 'held');
     service.answer(CASE_PATH, ok(CASE), ok(CASE));
-    const client = makeTestQueryClient();
-    shownClient = client;
-    await renderRouter(
-      {
-        _layout: () => (
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        ),
-        index: () => <CaseDialogScreen number="SR-1" />,
-        other: () => <Text>other screen</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    const view = await renderStack({ index: () => <CaseDialogScreen number="SR-1" />, other: showing('other screen') });
+    shownClient = view.client;
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), 'привет');
     await fireEvent.press(sendButton());

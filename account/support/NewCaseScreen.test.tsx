@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { choosePhoto } from '../../core/photoPicker';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, reply } from '../../tests/fakeService';
-import { makeTestQueryClient } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { NewCaseScreen } from './NewCaseScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
@@ -35,21 +34,7 @@ function CaseStub() {
 }
 
 async function openForm() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      other: () => <Text>elsewhere</Text>,
-      'support/new': NewCaseScreen,
-      'support/[number]': CaseStub,
-    },
-    { initialUrl: '/' },
-  );
+  await renderStack({ index: Home, other: showing('elsewhere'), 'support/new': NewCaseScreen, 'support/[number]': CaseStub });
   await act(() => router.push('/support/new'));
 }
 

@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import type { SupportCase } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
-import { makeTestQueryClient } from '../../tests/render';
+import { Home, renderStack } from '../../tests/renderStack';
 import { SupportFaqScreen } from './SupportFaqScreen';
 import { SupportIndexScreen } from './SupportIndexScreen';
 
@@ -39,23 +38,14 @@ function Stub({ name }: { name: string }) {
 }
 
 async function open(path: string) {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      'support/index': SupportIndexScreen,
-      'support/faq': SupportFaqScreen,
-      'support/new': () => <Stub name="new case" />,
-      'support/[number]': () => <Stub name="case" />,
-      'auth/login': () => <Stub name="sign-in" />,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({
+    index: Home,
+    'support/index': SupportIndexScreen,
+    'support/faq': SupportFaqScreen,
+    'support/new': () => <Stub name="new case" />,
+    'support/[number]': () => <Stub name="case" />,
+    'auth/login': () => <Stub name="sign-in" />,
+  });
   await act(() => router.push(path));
   return client;
 }

@@ -5,27 +5,17 @@ import type { CartState, CheckoutContext, User } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { installFakeService, ok, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { screenFocus } from '../../tests/screenFocus';
 import { CheckoutScreen, POINT_SEARCH_MS, QUOTE_DEBOUNCE_MS } from './CheckoutScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-/** Whether the checkout is the focused screen; a test covers it by another screen and shows it again. */
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(focused: boolean) {
-    this.focused = focused;
-    for (const listener of this.listeners) listener();
-  },
-};
+// The checkout's focus follows `screenFocus`: a test covers it by another screen and shows it again.
 jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => void mockFocus.listeners.delete(listener);
-  };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useScreenFocus } = jest.requireActual<typeof import('../../tests/screenFocus')>('../../tests/screenFocus');
   return {
     useRouter: () => mockRouter,
-    useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocus.focused),
+    useIsFocused: useScreenFocus,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -55,7 +45,7 @@ const sentUnder = (prefix: string) => sent().filter((s) => s.path.startsWith(pre
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockFocus.focused = true;
+  screenFocus.focused = true;
   useAuth.setState({ ready: true, token: 'tok', user: ANNA });
   usePrefs.setState({ lang: 'ru' });
   for (const route of ['/cart/', '/me/addresses/', '/checkout/*', '/geo/*']) service.always(route, 'held');
@@ -378,13 +368,13 @@ describe('submit', () => {
     await openCheckout();
     await fillValid();
     await fireEvent.press(submitButton());
-    await act(async () => mockFocus.set(false));
+    await act(async () => screenFocus.set(false));
     await settle('/checkout/', ok({ number: '1024-0003', payment_redirect_url: 'https://pay.example/3' }));
     expect(openExternal).toHaveBeenCalledWith('https://pay.example/3');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(haptics.success).not.toHaveBeenCalled();
 
-    await act(async () => mockFocus.set(true));
+    await act(async () => screenFocus.set(true));
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/order/[number]', params: { number: '1024-0003' } });
     expect(haptics.success).toHaveBeenCalledTimes(1);
@@ -395,10 +385,10 @@ describe('submit', () => {
     await openCheckout();
     await fillValid();
     await fireEvent.press(submitButton());
-    await act(async () => mockFocus.set(false));
+    await act(async () => screenFocus.set(false));
     await settle('/checkout/', 'offline');
     expect(haptics.error).not.toHaveBeenCalled();
-    await act(async () => mockFocus.set(true));
+    await act(async () => screenFocus.set(true));
     expect(await screen.findByText('Не удалось оформить заказ. Проверьте интернет.')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
   });

@@ -1,12 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { usePrefs } from '../../core/prefs';
 import { useAuth } from '../../core/session';
 import { ANNA, installFakeService, ok, product as item, reply, wishlistOf as wishlist } from '../../tests/fakeService';
-import { makeTestQueryClient } from '../../tests/render';
+import { Home, renderStack } from '../../tests/renderStack';
 import { drawnProducts, FavoritesScreen } from './FavoritesScreen';
 
 // Each request takes the next answer queued for its path, or waits until the test settles it.
@@ -34,18 +33,8 @@ const requests = (path: string, method = 'GET') => service.requests(`${method} $
 
 /** Opens the favourites over the home tab, or alone as the first screen of the stack. */
 async function openFavorites({ first = false } = {}) {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/index': () => <Text>home</Text>,
-      favorites: FavoritesScreen,
-    },
+  const { client } = await renderStack(
+    { '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />, '(tabs)/index': Home, favorites: FavoritesScreen },
     { initialUrl: first ? '/favorites' : '/' },
   );
   if (!first) await act(() => router.push('/favorites'));

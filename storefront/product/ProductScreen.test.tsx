@@ -1,7 +1,6 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
 import { usePrefs } from '../../core/prefs';
 import type { ProductDetail } from '../../core/records';
@@ -9,7 +8,8 @@ import { useAuth } from '../../core/session';
 import { translate } from '../../i18n';
 import ProductRoute from '../../routes/product/[slug]';
 import { ANNA, installFakeService, ok, reply as answerOf } from '../../tests/fakeService';
-import { hostsOfType, makeTestQueryClient } from '../../tests/render';
+import { hostsOfType } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 
 const t = (key: Parameters<typeof translate>[1], values?: Record<string, string | number>) => translate('ru', key, values);
 
@@ -55,21 +55,12 @@ beforeEach(() => {
 });
 
 async function openProduct(slug = 'mishka') {
-  const client = makeTestQueryClient();
-  const app = await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      'product/[slug]': ProductRoute,
-      'auth/login': () => <Text>login screen</Text>,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const app = await renderStack({
+    index: Home,
+    'product/[slug]': ProductRoute,
+    'auth/login': showing('login screen'),
+    other: showing('other screen'),
+  });
   await act(() => router.push({ pathname: '/product/[slug]', params: { slug } }));
   return app;
 }

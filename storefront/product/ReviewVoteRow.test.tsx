@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
 
 import { haptics } from '../../core/haptics';
 import { usePrefs } from '../../core/prefs';
 import type { Review } from '../../core/records';
 import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { renderStack, showing } from '../../tests/renderStack';
 import { ReviewVoteRow } from './ReviewVoteRow';
 
 const service = installFakeService();
@@ -103,14 +102,7 @@ describe('ReviewVoteRow', () => {
 
   it('a failure under another screen puts the counts back and notes it, without a haptic meanwhile', async () => {
     const error = jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
-    await renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        index: () => <ReviewVoteRow slug="mishka" review={review} />,
-        other: () => <Text>other screen</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    await renderStack({ index: () => <ReviewVoteRow slug="mishka" review={review} />, other: showing('other screen') });
     await fireEvent.press(yesButton());
     await act(() => router.push('/other'));
     await answer(reply(500, { error: 'server_error' }));

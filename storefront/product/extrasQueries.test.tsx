@@ -4,25 +4,13 @@ import { useEffect } from 'react';
 import { haptics } from '../../core/haptics';
 import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { screenFocus } from '../../tests/screenFocus';
 import { useAddQuestion, useSetPriceAlert, useStockAlert } from './extrasQueries';
 
-/** Whether the product page is the focused screen; a test covers it by another screen. */
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(focused: boolean) {
-    this.focused = focused;
-    for (const listener of this.listeners) listener();
-  },
-};
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => void mockFocus.listeners.delete(listener);
-  };
-  return { useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocus.focused) };
-});
+// The product page's focus follows `screenFocus`: a test covers it by another screen.
+jest.mock('expo-router', () => ({
+  useIsFocused: jest.requireActual<typeof import('../../tests/screenFocus')>('../../tests/screenFocus').useScreenFocus,
+}));
 
 const service = installFakeService();
 
@@ -47,7 +35,7 @@ const SENDS: [string, string, () => Send][] = [
 let send: Send | null = null;
 
 beforeEach(() => {
-  mockFocus.focused = true;
+  screenFocus.focused = true;
   send = null;
   jest.spyOn(haptics, 'success').mockImplementation(() => undefined);
   jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
@@ -70,7 +58,7 @@ async function sendAnswered(useSend: () => Send, path: string, answer: Settled, 
   await act(async () => {
     done = send!.mutateAsync().catch(() => undefined);
   });
-  if (covered) await act(async () => mockFocus.set(false));
+  if (covered) await act(async () => screenFocus.set(false));
   await service.release(path, answer);
   await act(async () => {
     await done;
@@ -87,7 +75,7 @@ describe('the haptics of the product extras', () => {
 
   it.each(SENDS)('%s answered under another screen gives no haptic, success or failure', async (_name, path, useSend) => {
     await sendAnswered(useSend, path, reply(201, {}), true);
-    await act(async () => mockFocus.set(true));
+    await act(async () => screenFocus.set(true));
     await sendAnswered(useSend, path, 'offline', true);
     expect(haptics.success).not.toHaveBeenCalled();
     expect(haptics.error).not.toHaveBeenCalled();
