@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { FAQ } from '../sandbox/data';
-import { ORIGIN, SECOND, allowFailedLoads, expectAccessible, journal, lastJournalId, setUpSuite, signIn } from './harness';
+import { ORIGIN, SECOND, allowFailedLoads, expectAccessible, journal, lastJournalId, setUpSuite, signIn, until } from './harness';
 
 const suite = setUpSuite();
 
@@ -103,7 +103,8 @@ test('the dialogue sends, keeps a failed text, shows a reply on the next poll, s
   await input.fill('Удобно после шести вечера');
   await page.getByRole('button', { name: 'Отправить обращение' }).click();
   await page.getByText('Удобно после шести вечера').waitFor();
-  assert.equal(await input.inputValue(), '');
+  // The thread's refetch may be drawn a moment before the composer empties.
+  await until(async () => (await input.inputValue()) === '', 'the composer empties after the send');
 
   await suite.control('POST', 'faults/', { path: `/api/v1/support/cases/${number}/messages/`, method: 'POST', action: 'status', status: 500, times: 1 });
   await input.fill('Второе сообщение');
