@@ -1,29 +1,21 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, ORIGIN, allowFailedLoads, expectAccessible, signIn, skipOnboarding, startSuite, type Shopper, type Suite } from './harness';
+import {
+  DEMO,
+  ORIGIN,
+  allowFailedLoads,
+  expectAccessible,
+  journal,
+  lastJournalId,
+  sentAfter,
+  setUpSuite,
+  type JournalEntry,
+} from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
-
-type Entry = { id: number; method: string; path: string; status?: number; body?: unknown; auth?: string };
-const journal = async (query: string) => ((await suite.control('GET', `requests/?${query}`)) as { results: Entry[] }).results;
-const lastEntry = async () => Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
-
-/** The entries of one method and path glob after journal entry `since`, once at least one arrived. */
-async function sentAfter(method: string, glob: string, since: number): Promise<Entry[]> {
-  for (let i = 0; i < 100; i += 1) {
-    const found = await journal(`path=${encodeURIComponent(glob)}&method=${method}&since=${since}`);
-    if (found.length > 0) return found;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no ${method} ${glob} after journal entry ${since}`);
-}
+const suite = setUpSuite();
 
 /** Waits for the sheet's dialog layer, which may get its role only after the fade-in. */
 async function waitForSheet(page: Page, title: string) {
@@ -42,15 +34,8 @@ async function expectSheetAccessible(page: Page, title: string) {
 const fault = (path: string, method: string, status: number, times = 1) =>
   suite.control('POST', 'faults/', { path, method, action: 'status', status, times });
 
-async function signedIn(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  await signIn(shopper);
-  return shopper;
-}
-
 test('address book: create with the default label and a picked region, change, delete after the dialog, failures', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/addresses`);
   await page.getByText('ул. Профсоюзная, д. 64, кв. 112').waitFor();
@@ -69,7 +54,7 @@ test('address book: create with the default label and a picked region, change, d
   await waitForSheet(page, 'Регион');
   await page.getByText('Казань', { exact: true }).click();
   await page.getByRole('button', { name: /^Регион\s*Казань$/ }).waitFor();
-  let since = await lastEntry();
+  let since = await lastJournalId();
   await page.getByRole('button', { name: 'Сохранить адрес' }).click();
   const [created] = await sentAfter('POST', '/api/v1/me/addresses/', since);
   assert.ok(created);
@@ -87,7 +72,7 @@ test('address book: create with the default label and a picked region, change, d
   await page.getByText('ул. Баумана, д. 7', { exact: true }).click();
   await expectSheetAccessible(page, 'Изменить адрес');
   await page.getByLabel('Адрес', { exact: true }).fill('ул. Баумана, д. 9');
-  since = await lastEntry();
+  since = await lastJournalId();
   await page.getByRole('button', { name: 'Сохранить адрес' }).click();
   const [changed] = await sentAfter('PATCH', '/api/v1/me/addresses/*/', since);
   assert.equal((changed?.body as { address: string }).address, 'ул. Баумана, д. 9');
@@ -95,11 +80,11 @@ test('address book: create with the default label and a picked region, change, d
 
   await page.getByText('ул. Баумана, д. 9', { exact: true }).click();
   await expectSheetAccessible(page, 'Изменить адрес');
-  since = await lastEntry();
+  since = await lastJournalId();
   page.once('dialog', (dialog) => void dialog.dismiss());
   await page.getByRole('button', { name: 'Удалить адрес' }).click();
   await page.waitForTimeout(300);
-  assert.deepEqual(await journal(`path=/api/v1/me/addresses/**&method=DELETE&since=${since}`), []);
+  assert.deepEqual(await journal({ path: '/api/v1/me/addresses/**', method: 'DELETE', since }), []);
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Удалить адрес' }).click();
   await sentAfter('DELETE', '/api/v1/me/addresses/*/', since);
@@ -130,7 +115,7 @@ test('address book: create with the default label and a picked region, change, d
 });
 
 test('profile editing sends the trimmed name, toasts, goes back and the profile tab shows it', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.getByRole('tab', { name: /Профиль/ }).first().click();
   await page.getByRole('heading', { name: 'Профиль' }).waitFor();
@@ -138,7 +123,7 @@ test('profile editing sends the trimmed name, toasts, goes back and the profile 
   await page.getByRole('heading', { name: 'Данные профиля' }).waitFor();
   await expectAccessible(page);
   await page.getByLabel('Имя', { exact: true }).fill('  Лина  ');
-  const since = await lastEntry();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Сохранить' }).click();
   const [patch] = await sentAfter('PATCH', '/api/v1/auth/me/', since);
   assert.deepEqual(patch?.body, { first_name: 'Лина', last_name: 'Смирнова', phone: '+7 900 123-45-67', email: DEMO.email });
@@ -149,9 +134,8 @@ test('profile editing sends the trimmed name, toasts, goes back and the profile 
 });
 
 test('settings: guest values, a switch kept over a reload, the language sheet by parameter', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/settings`);
   await page.getByRole('heading', { name: 'Настройки' }).waitFor();
   for (const text of ['Гость', '—', 'не указан']) await page.getByText(text, { exact: true }).waitFor();
@@ -175,16 +159,16 @@ test('settings: guest values, a switch kept over a reload, the language sheet by
 });
 
 test('settings: a dismissed sign-out sends nothing; an accepted one logs the demo user out and opens the home tab', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/settings`);
   await page.getByText('Алина', { exact: true }).waitFor();
   await expectAccessible(page);
-  const since = await lastEntry();
+  const since = await lastJournalId();
   page.once('dialog', (dialog) => void dialog.dismiss());
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
   await page.waitForTimeout(300);
-  assert.deepEqual(await journal(`path=/api/v1/auth/logout/&since=${since}`), []);
+  assert.deepEqual(await journal({ path: '/api/v1/auth/logout/', since }), []);
 
   page.once('dialog', (dialog) => void dialog.accept());
   await page.getByRole('button', { name: 'Выйти из аккаунта' }).click();
@@ -198,7 +182,7 @@ test('settings: a dismissed sign-out sends nothing; an accepted one logs the dem
 });
 
 test('returns: a request with quantity 1, the reason and the trimmed comment; a failed submit; a failed load', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/returns`);
   await page.getByText('Доступные для возврата').waitFor();
@@ -227,7 +211,7 @@ test('returns: a request with quantity 1, the reason and the trimmed comment; a 
   };
 
   await fill('0', '  не подошёл размер  ');
-  const since = await lastEntry();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   const [created] = await sentAfter('POST', '/api/v1/me/returns/', since);
   assert.deepEqual(created?.body, { order_item_id: item.order_item_id, quantity: 1, reason_code: 'wrong_item', reason: 'не подошёл размер' });
@@ -257,9 +241,9 @@ const delay = (path: string, method: string, delayMs: number) =>
   suite.control('POST', 'faults/', { path, method, action: 'delay', delay_ms: delayMs, times: 1 });
 
 /** The one request of a method and path after journal entry `since`, once the service has answered it. */
-async function answeredAfter(method: string, glob: string, since: number): Promise<Entry> {
+async function answeredAfter(method: string, glob: string, since: number): Promise<JournalEntry> {
   for (let i = 0; i < 100; i += 1) {
-    const found = await journal(`path=${encodeURIComponent(glob)}&method=${method}&since=${since}`);
+    const found = await journal({ path: glob, method, since });
     assert.ok(found.length <= 1, `one ${method} ${glob}, not ${found.length}`);
     if (found[0]?.status !== undefined) return found[0];
     await new Promise((r) => setTimeout(r, 100));
@@ -298,7 +282,7 @@ const markDocument = (page: Page) => page.evaluate(() => ((window as unknown as 
 const documentKept = (page: Page) => page.evaluate(() => (window as unknown as { __kept?: boolean }).__kept === true);
 
 test('returns: a request answered after its sheet was closed still toasts and lands in the lists', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/returns`);
   await page.getByText('Доступные для возврата').waitFor();
@@ -313,12 +297,12 @@ test('returns: a request answered after its sheet was closed still toasts and la
   await page.getByRole('radio', { name: /Передумал/ }).or(page.getByRole('button', { name: /Передумал/ })).first().click();
   await page.getByLabel('Комментарий').fill('не подошло');
   await delay('/api/v1/me/returns/', 'POST', 2_500);
-  const since = await lastEntry();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Отправить заявку' }).click();
   // Closed before the service answers.
   await page.getByRole('dialog').getByRole('button', { name: 'Закрыть' }).first().click();
   await page.getByLabel('Комментарий').waitFor({ state: 'detached' });
-  assert.deepEqual(await journal(`path=/api/v1/me/returns/&method=POST&since=${since}`).then((l) => l.filter((e) => e.status)), []);
+  assert.deepEqual(await journal({ path: '/api/v1/me/returns/', method: 'POST', since }).then((l) => l.filter((e) => e.status)), []);
 
   const created = await answeredAfter('POST', '/api/v1/me/returns/', since);
   assert.equal(created.status, 201);
@@ -328,12 +312,11 @@ test('returns: a request answered after its sheet was closed still toasts and la
   await page.waitForFunction((count) => document.body.innerText.split('Создана').length - 1 > count, before);
   assert.equal(await requestsShown(), before + 1);
   assert.equal(await documentKept(page), true);
-  await page.screenshot({ path: '/tmp/i24a-returns-after-close.png' });
   await suite.verify(shopper);
 });
 
 test('address book: a save answered while another screen covers the book closes the form; back shows the book', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/addresses`);
   await page.getByText('Дом · Основной').waitFor();
@@ -349,7 +332,7 @@ test('address book: a save answered while another screen covers the book closes 
   await page.getByRole('button', { name: /^Регион\s*Казань$/ }).waitFor();
 
   await delay('/api/v1/me/addresses/', 'POST', 2_500);
-  const since = await lastEntry();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Сохранить адрес' }).click();
   await pushOver(page, 'Адреса доставки', 'settings');
   await page.waitForURL(`${ORIGIN}/settings`);
@@ -360,14 +343,12 @@ test('address book: a save answered while another screen covers the book closes 
   const created = await answeredAfter('POST', '/api/v1/me/addresses/', since);
   assert.equal(created.status, 201);
   await page.getByLabel('Получатель').waitFor({ state: 'detached' });
-  await page.screenshot({ path: '/tmp/i24a-addresses-covered.png' });
 
   await page.goBack();
   await page.waitForURL(`${ORIGIN}/addresses`);
   await page.getByText('ул. Баумана, д. 7', { exact: true }).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Сохранить адрес' }).count(), 0);
-  assert.equal((await journal(`path=/api/v1/me/addresses/&method=POST&since=${since}`)).length, 1);
+  assert.equal((await journal({ path: '/api/v1/me/addresses/', method: 'POST', since })).length, 1);
   assert.equal(await documentKept(page), true);
-  await page.screenshot({ path: '/tmp/i24a-addresses-back.png' });
   await suite.verify(shopper);
 });

@@ -1,23 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  ORIGIN,
-  SECOND,
-  allowFailedLoads,
-  expectAccessible,
-  signIn,
-  skipOnboarding,
-  startSuite,
-  type Shopper,
-  type Suite,
-} from './harness';
+import { ORIGIN, SECOND, allowFailedLoads, expectAccessible, journal, lastJournalId, setUpSuite, signIn, type Shopper } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 const MINUTE = 60_000;
 
@@ -43,9 +29,6 @@ function wireOrder(number: string, status: string, ago: number) {
 
 const THREE_ORDERS = [wireOrder('A/1', 'new', 10 * MINUTE), wireOrder('1024-7001', 'shipped', 3 * 60 * MINUTE), wireOrder('1024-7002', 'paid', 5 * 60 * MINUTE)];
 
-type Journal = { results: { id: number; method: string; path: string; status?: number; body?: unknown }[] };
-const journal = async (query: string) => ((await suite.control('GET', `requests/?${query}`)) as Journal).results;
-
 /** A profile cell, named by its label and, when drawn, its value or badge. */
 const cell = (shopper: Shopper, label: string, badge?: number | string) =>
   shopper.page.getByRole('button', { name: new RegExp(`^${label}${badge === undefined ? '' : `\\s*${badge}`}$`) });
@@ -56,10 +39,9 @@ async function openProfile(shopper: Shopper) {
 }
 
 test('the profile badges a guest nothing and a customer orders, favourites and news; the language sheet changes the tabs at once', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   await suite.control('PUT', 'accounts/demo/orders/', { results: THREE_ORDERS });
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/profile`);
   await page.getByText('Гостевой режим').waitFor();
   await cell(shopper, 'Избранное на этом устройстве').waitFor();
@@ -88,10 +70,9 @@ test('the profile badges a guest nothing and a customer orders, favourites and n
 });
 
 test('the feed counts the news, reads them all, clears the badge on the way back and opens an order by its number', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   await suite.control('PUT', 'accounts/demo/orders/', { results: THREE_ORDERS });
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await signIn(shopper);
   await openProfile(shopper);
   await cell(shopper, 'Уведомления', 2).click();
@@ -108,21 +89,19 @@ test('the feed counts the news, reads them all, clears the badge on the way back
 
   await cell(shopper, 'Уведомления').click();
   await page.getByText('Все события').waitFor();
-  const since = Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
+  const since = await lastJournalId();
   await page.getByRole('button', { name: /^Заказ принят Заказ A\/1/ }).click();
   await page.waitForURL(`${ORIGIN}/order/A%2F1`);
   await page.getByRole('heading', { name: '№ A/1' }).waitFor();
   await expectAccessible(page);
-  const asked = (await journal(`path=/api/v1/orders/**&since=${since}`)).map((r) => r.path);
+  const asked = (await journal({ path: '/api/v1/orders/**', since })).map((r) => r.path);
   assert.deepEqual(asked, ['/api/v1/orders/A%2F1/']);
   await suite.verify(shopper);
 });
 
 test('the list opens an order page; a failing list shows its error and recovers; another account’s order is not found', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/orders`);
   await page.getByRole('heading', { name: 'Заказы' }).waitFor();
   await expectAccessible(page);
@@ -143,7 +122,7 @@ test('the list opens an order page; a failing list shows its error and recovers;
   await page.goto(`${ORIGIN}/orders`);
   await page.getByText('Заказы не загрузились').waitFor({ timeout: 15_000 });
   await expectAccessible(page);
-  assert.equal((await journal('path=/api/v1/orders/&method=GET')).filter((r) => r.status === 503).length, 3);
+  assert.equal((await journal({ path: '/api/v1/orders/', method: 'GET' })).filter((r) => r.status === 503).length, 3);
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByRole('button', { name: /^№ 1024-0001 / }).waitFor();
 
@@ -159,7 +138,7 @@ test('the list opens an order page; a failing list shows its error and recovers;
 
 /** The cart additions the sandbox received after journal entry `since`, in order. */
 const cartPosts = async (since: number) =>
-  (await journal(`path=/api/v1/cart/items/&method=POST&since=${since}`)).map((r) => ({ body: r.body, status: r.status }));
+  (await journal({ path: '/api/v1/cart/items/', method: 'POST', since })).map((r) => ({ body: r.body, status: r.status }));
 
 /** The lines of the demo's oldest order that name an offer, as the sandbox keeps them. */
 function archiveLines() {
@@ -169,12 +148,10 @@ function archiveLines() {
 }
 
 test('repeating an order with a withdrawn offer posts each line once, in order, and lands on the cart', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/order/1024-0001`);
-  const since = Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Добавить в корзину (2)' }).click();
   await page.waitForURL(`${ORIGIN}/cart`);
   const posts = await cartPosts(since);
@@ -185,15 +162,13 @@ test('repeating an order with a withdrawn offer posts each line once, in order, 
 });
 
 test('a repeat goes on after the order page is left and still opens the cart', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/orders`);
   await page.getByRole('button', { name: /^№ 1024-0001 / }).click();
   await page.waitForURL(`${ORIGIN}/order/1024-0001`);
   await suite.control('POST', 'faults/', { path: '/api/v1/cart/items/', method: 'POST', action: 'delay', delay_ms: 1200, times: 2 });
-  const since = Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Добавить в корзину (2)' }).click();
   await page.goBack();
   await page.waitForURL(`${ORIGIN}/orders`);
@@ -204,10 +179,8 @@ test('a repeat goes on after the order page is left and still opens the cart', a
 });
 
 test('a 401 to the orders list shows the gate, the guest tab, and the next account sees none of the first’s orders', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await suite.control('POST', 'faults/', { path: '/api/v1/orders/', method: 'GET', action: 'unauthorized', times: 1 });
   await page.goto(`${ORIGIN}/orders`);
   await page.getByText('Нужен вход').waitFor();

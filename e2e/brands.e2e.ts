@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -7,47 +7,21 @@ import {
   ORIGIN,
   allowFailedLoads,
   expectAccessible,
-  skipOnboarding,
-  startSuite,
-  storeLanguage,
+  journal,
+  lastJournalId,
+  openHome,
+  productReads,
+  settled,
+  setUpSuite,
+  until,
   waitForRequest,
   type Shopper,
-  type Suite,
 } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
-type Entry = { id: number; method: string; path: string; query: Record<string, string>; status?: number };
-
-async function journal(pathGlob: string, method = 'GET', since = 0): Promise<Entry[]> {
-  const route = `requests/?path=${encodeURIComponent(pathGlob)}&method=${method}&since=${since}`;
-  return ((await suite.control('GET', route)) as { results: Entry[] }).results;
-}
-
-const lastId = async () => Math.max(0, ...(await journal('/api/v1/**')).map((e) => e.id));
-
-async function until(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 150; i += 1) {
-    if (await check()) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`never: ${what}`);
-}
-
-/** Waits until the journal holds no new request for a moment. */
-async function settled(quietMs = 700): Promise<void> {
-  let count = -1;
-  for (let i = 0; i < 50; i += 1) {
-    const now = (await journal('/api/v1/**')).length;
-    if (now === count) return;
-    count = now;
-    await new Promise((r) => setTimeout(r, quietMs));
-  }
-}
+/** Brand and seller grids are waited for up to 15 s. */
+const UNTIL_TRIES = 150;
 
 /**
  * Drops from the shopper's problems the browser's lines for requests to this URL that the test
@@ -68,18 +42,6 @@ const DROPS = 30;
 
 const fault = (body: Record<string, unknown>) => suite.control('POST', 'faults/', { times: 3, ...body });
 
-async function guest(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  return shopper;
-}
-
-async function openHome(shopper: Shopper): Promise<Page> {
-  await shopper.page.goto(`${ORIGIN}/`);
-  await shopper.page.getByRole('heading', { name: 'Популярное' }).waitFor();
-  return shopper.page;
-}
-
 /** Scrolls the page's list down until the element shows. */
 async function scrollTo(page: Page, locator: ReturnType<Page['getByRole']>): Promise<void> {
   for (let i = 0; i < 30 && !(await locator.isVisible()); i += 1) {
@@ -91,14 +53,14 @@ async function scrollTo(page: Page, locator: ReturnType<Page['getByRole']>): Pro
 }
 
 const toggledIds = async (since = 0) =>
-  (await journal('/api/v1/wishlist/*/toggle/', 'POST', since)).map((e) => Number(/\/wishlist\/(\d+)\/toggle\//.exec(e.path)?.[1]));
+  (await journal({ path: '/api/v1/wishlist/*/toggle/', method: 'POST', since })).map((e) => Number(/\/wishlist\/(\d+)\/toggle\//.exec(e.path)?.[1]));
 
 test('a guest\'s favourites: two hearts from home, a failed load with its retry, removing both', async () => {
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openHome(shopper);
   for (let n = 1; n <= 2; n += 1) {
     await page.getByRole('button', { name: 'Избранное', exact: true }).first().click();
-    await until(async () => (await toggledIds()).length === n, `${n} hearts sent`);
+    await until(async () => (await toggledIds()).length === n, `${n} hearts sent`, UNTIL_TRIES);
     await page.getByRole('button', { name: 'Убрать из избранного' }).nth(n - 1).waitFor();
   }
   const hearted = await toggledIds();
@@ -108,7 +70,7 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
   await page.getByText('Войдите — сердечки с карточек товаров сохранятся в аккаунте').waitFor();
   await page.getByText('2 шт.', { exact: true }).waitFor();
   const remove = page.getByRole('button', { name: 'Убрать из избранного' });
-  await until(async () => (await remove.count()) >= 2, 'two cards drawn');
+  await until(async () => (await remove.count()) >= 2, 'two cards drawn', UNTIL_TRIES);
   await expectAccessible(page);
 
   await fault({ path: '/api/v1/wishlist/', method: 'GET', action: 'status', status: 500 });
@@ -118,12 +80,12 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
   allowFailedLoads(shopper, 500);
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByText('2 шт.', { exact: true }).waitFor();
-  await until(async () => (await remove.count()) >= 2, 'the grid back');
+  await until(async () => (await remove.count()) >= 2, 'the grid back', UNTIL_TRIES);
 
-  const since = await lastId();
+  const since = await lastJournalId();
   await remove.last().click();
   await page.getByText('1 шт.', { exact: true }).waitFor();
-  await until(async () => (await remove.count()) >= 1, 'one card left');
+  await until(async () => (await remove.count()) >= 1, 'one card left', UNTIL_TRIES);
   await remove.last().click();
   await page.getByText('Избранное — в аккаунте').waitFor();
   await expectAccessible(page);
@@ -132,7 +94,7 @@ test('a guest\'s favourites: two hearts from home, a failed load with its retry,
 });
 
 test('home → all brands → a brand\'s paged grid on one brand list; a collection card → its tinted page', async () => {
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openHome(shopper);
   const brandsHeading = page.getByRole('heading', { name: 'Бренды', exact: true });
   await scrollTo(page, brandsHeading);
@@ -142,16 +104,15 @@ test('home → all brands → a brand\'s paged grid on one brand list; a collect
   await row.waitFor();
   await expectAccessible(page);
 
-  const since = await lastId();
+  const since = await lastJournalId();
   await row.click();
   await page.waitForURL(`${ORIGIN}/brands/karapuz`);
   await page.getByText('Всё для первого года · Россия').waitFor();
   await page.getByRole('heading', { name: 'Карапуз', exact: true }).waitFor();
   await expectAccessible(page);
   await waitForRequest('/api/v1/catalog/products/', since);
-  const brandPages = async () =>
-    (await journal('/api/v1/catalog/products/', 'GET', since)).filter((e) => e.query.brand === 'karapuz').map((e) => e.query.page);
-  await until(async () => (await brandPages()).includes('1'), 'the first page');
+  const brandPages = async () => (await productReads(since)).filter((e) => e.query.brand === 'karapuz').map((e) => e.query.page);
+  await until(async () => (await brandPages()).includes('1'), 'the first page', UNTIL_TRIES);
   for (let i = 0; i < 40 && !(await brandPages()).includes('2'); i += 1) {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 800);
@@ -159,23 +120,23 @@ test('home → all brands → a brand\'s paged grid on one brand list; a collect
   }
   await settled();
   assert.deepEqual(await brandPages(), ['1', '2']);
-  assert.equal((await journal('/api/v1/catalog/brands/')).length, 1, 'one brand list for the rail, the list and the page');
+  assert.equal((await journal({ path: '/api/v1/catalog/brands/', method: 'GET' })).length, 1, 'one brand list for the rail, the list and the page');
 
   await page.goto(`${ORIGIN}/`);
   const card = page.getByRole('button', { name: 'Подарки на день рождения' });
   await card.waitFor();
-  const before = await lastId();
+  const before = await lastJournalId();
   await card.click();
   await page.waitForURL(`${ORIGIN}/collection/podarki-na-den-rozhdeniya`);
   const tinted = page.getByTestId('collection-card');
   await tinted.waitFor();
   assert.equal(await tinted.evaluate((el) => getComputedStyle(el).backgroundColor), 'rgb(241, 237, 255)');
   await until(
-    async () =>
-      (await journal('/api/v1/catalog/products/', 'GET', before)).some((e) => e.query.collection === 'podarki-na-den-rozhdeniya'),
+    async () => (await productReads(before)).some((e) => e.query.collection === 'podarki-na-den-rozhdeniya'),
     'the collection\'s products',
+    UNTIL_TRIES,
   );
-  assert.equal((await journal('/api/v1/catalog/collections/', 'GET', before)).length, 1);
+  assert.equal((await journal({ path: '/api/v1/catalog/collections/', method: 'GET', since: before })).length, 1);
   await expectAccessible(page);
   await suite.verify(shopper);
 });
@@ -192,7 +153,7 @@ function productOf(sellerSlug: string): string {
 
 test('a product\'s seller link → the seller page; failed products and a dropped profile with their retries; an unknown seller', async () => {
   const seller = 'sibirskiy-medvezhonok';
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const { page } = shopper;
   // Set before the first visit: a reload would show the products the showcase snapshot keeps.
   await fault({ path: '/api/v1/catalog/products/', method: 'GET', query: { seller }, action: 'status', status: 503 });
@@ -207,14 +168,15 @@ test('a product\'s seller link → the seller page; failed products and a droppe
   await page.getByText('Нет соединения — показаны сохранённые данные').waitFor();
   await expectAccessible(page);
   allowFailedLoads(shopper, 503);
-  const since = await lastId();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: 'Повторить' }).last().click();
   await until(
-    async () => (await journal('/api/v1/catalog/products/', 'GET', since)).some((e) => e.query.seller === seller && e.status === 200),
+    async () => (await productReads(since)).some((e) => e.query.seller === seller && e.status === 200),
     'the products loaded',
+    UNTIL_TRIES,
   );
   await page.getByText('Не удалось загрузить каталог').waitFor({ state: 'detached' });
-  assert.equal((await journal(`/api/v1/catalog/sellers/${seller}/`, 'GET', since)).length, 0, 'the retry leaves the profile alone');
+  assert.equal((await journal({ path: `/api/v1/catalog/sellers/${seller}/`, method: 'GET', since })).length, 0, 'the retry leaves the profile alone');
 
   const profile = `/api/v1/catalog/sellers/${seller}/`;
   await fault({ path: profile, method: 'GET', action: 'drop', times: DROPS });
@@ -235,8 +197,7 @@ test('a product\'s seller link → the seller page; failed products and a droppe
 });
 
 test('in Uzbek, a brand list without a connection reads the Uzbek note with the Russian hint', async () => {
-  const shopper = await guest();
-  await storeLanguage(shopper, 'uz');
+  const shopper = await suite.guest('uz');
   await fault({ path: '/api/v1/catalog/brands/', method: 'GET', action: 'drop', times: DROPS });
   const { page } = shopper;
   await page.goto(`${ORIGIN}/brands`);

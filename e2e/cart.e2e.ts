@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { ORIGIN, expectAccessible, skipOnboarding, startSuite, type Suite } from './harness';
+import { ORIGIN, expectAccessible, journal, setUpSuite, until } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 /** Waits until the sandbox has answered a cart request of the app. */
 async function waitForCartAnswer() {
-  for (let i = 0; i < 100; i += 1) {
-    const { results } = (await suite.control('GET', 'requests/?path=/api/v1/cart/&method=GET')) as { results: { status?: number }[] };
-    if (results.some((r) => r.status === 200)) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error('the app never fetched its cart');
+  await until(async () => (await journal({ path: '/api/v1/cart/', method: 'GET' })).some((r) => r.status === 200), 'the app fetched its cart');
 }
 
 /** An offer with stock to spare in the seed. */
@@ -28,9 +19,8 @@ function offerInStock(): number {
 }
 
 test('the cart badge follows the cart that the sandbox keeps for this browser', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page, context } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/`);
   const cartTab = page.getByRole('tab', { name: /Корзина/ }).first();
   await cartTab.waitFor();

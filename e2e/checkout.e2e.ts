@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { DEMO, ORIGIN, allowFailedLoads, expectAccessible, signIn, skipOnboarding, startSuite, waitForRequest, type Shopper, type Suite } from './harness';
+import {
+  DEMO,
+  ORIGIN,
+  allowFailedLoads,
+  escapeRegExp,
+  expectAccessible,
+  journal,
+  lastJournalId,
+  setUpSuite,
+  waitForRequest,
+  type Shopper,
+} from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
-
-type Journal = { id: number; method: string; path: string; query?: Record<string, string>; body?: unknown; status?: number };
-
-async function journal(path: string, method?: string): Promise<Journal[]> {
-  const route = `requests/?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
-  return ((await suite.control('GET', route)) as { results: Journal[] }).results;
-}
-
-/** The id of the latest journal entry, so later waits look only at what follows. */
-async function mark(): Promise<number> {
-  const all = (await suite.control('GET', 'requests/')) as { results: Journal[] };
-  return all.results.reduce((max, r) => Math.max(max, r.id), 0);
-}
+const suite = setUpSuite();
 
 /** The demo account's cart lines in the sandbox, in their order. */
 function demoCart(): { offerId: number; quantity: number }[] {
@@ -37,15 +31,6 @@ function offerTitle(offerId: number): string {
   const product = catalog.products.find((p) => p.id === offer.productId);
   assert.ok(product);
   return product.title;
-}
-
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-async function signedIn(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  await signIn(shopper);
-  return shopper;
 }
 
 async function openCart(shopper: Shopper) {
@@ -82,7 +67,7 @@ async function fillCourierOrder(shopper: Shopper) {
 // ---------------------------------------------------------------------------------------------
 
 test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what is left', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   const [first, second] = demoCart();
   assert.ok(first && second && first.quantity === 1, 'the demo cart has a line of 1 and another');
@@ -95,10 +80,10 @@ test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what i
     assert.ok(alt === '' || hidden, `a cart thumbnail speaks: alt=${String(alt)}`);
   }
 
-  const since = await mark();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: '\u2212', exact: true }).first().click();
   await waitForRequest(`/api/v1/cart/items/${first.offerId}/`, since);
-  const [change] = await journal(`/api/v1/cart/items/${first.offerId}/`, 'POST');
+  const [change] = await journal({ path: `/api/v1/cart/items/${first.offerId}/`, method: 'POST' });
   assert.deepEqual(change?.body, { quantity: 0 });
   // The tab left behind stays in the page, inert; the line is looked for outside it.
   await page.getByText(offerTitle(first.offerId), { exact: true }).and(page.locator(':not([inert] *)')).waitFor({ state: 'detached' });
@@ -112,10 +97,10 @@ test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what i
   await refetched;
   assert.equal(demoCart().find((l) => l.offerId === second.offerId)?.quantity, 3);
   await suite.control('POST', `offers/${second.offerId}/`, { stock: 3 });
-  const refused = await mark();
+  const refused = await lastJournalId();
   await plus.first().click();
   await waitForRequest(`/api/v1/cart/items/${second.offerId}/`, refused);
-  const changes = (await journal(`/api/v1/cart/items/${second.offerId}/`, 'POST')).filter((r) => r.id > refused);
+  const changes = (await journal({ path: `/api/v1/cart/items/${second.offerId}/`, method: 'POST' })).filter((r) => r.id > refused);
   assert.deepEqual(changes.map((r) => [r.body, r.status]), [[{ quantity: 4 }, 409]]);
   await page.getByText(`«${offerTitle(second.offerId)}»: доступно 3 шт.`).waitFor();
   allowFailedLoads(shopper, 409);
@@ -124,9 +109,8 @@ test('cart: minus at 1 removes the line; plus beyond a fallen stock tells what i
 });
 
 test('cart: a guest is led to sign-in', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page, context } = shopper;
-  await skipOnboarding(shopper);
   const offer = [...suite.sandbox.sb.catalog.offers.values()].find((o) => !o.withdrawn && (suite.sandbox.sb.state.stock.get(o.id) ?? 0) >= 5);
   assert.ok(offer);
   await context.request.post(`${ORIGIN}/api/v1/cart/items/`, { data: { offer_id: offer.id, quantity: 1 } });
@@ -143,7 +127,7 @@ test('cart: a guest is led to sign-in', async () => {
 // ---------------------------------------------------------------------------------------------
 
 test('checkout: an empty submit shows the field errors and sends nothing; a card choice asks one quote', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await openCheckout(shopper);
   await page.getByLabel('Имя').fill('');
@@ -152,49 +136,49 @@ test('checkout: an empty submit shows the field errors and sends nothing; a card
   await page.getByText('Укажите адрес доставки').first().waitFor();
   await page.getByText('Нужно согласие с условиями оферты').waitFor();
   await expectAccessible(page);
-  assert.equal((await journal('/api/v1/checkout/', 'POST')).length, 0);
+  assert.equal((await journal({ path: '/api/v1/checkout/', method: 'POST' })).length, 0);
 
-  const since = await mark();
+  const since = await lastJournalId();
   await page.getByRole('radio', { name: /Карт/ }).first().click();
   await waitForRequest('/api/v1/checkout/quote/', since);
   await page.waitForTimeout(800);
-  assert.equal((await journal('/api/v1/checkout/quote/', 'POST')).filter((r) => r.id > since).length, 1);
+  assert.equal((await journal({ path: '/api/v1/checkout/quote/', method: 'POST' })).filter((r) => r.id > since).length, 1);
   await suite.verify(shopper);
 });
 
 test('checkout: a saved address fills the form and asks the context of its region', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await openCheckout(shopper);
   const { state } = suite.sandbox.sb;
   const user = [...state.users.values()].find((u) => u.email === DEMO.email);
   const saved = state.addresses.find((a) => a.userId === user?.id && !a.is_default) ?? state.addresses.find((a) => a.userId === user?.id);
   assert.ok(saved, 'the demo account has a saved address');
-  const since = await mark();
-  await page.getByRole('button', { name: new RegExp(`^${escape(saved.label)}\\s*${escape(saved.address)}$`) }).click();
+  const since = await lastJournalId();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(saved.label)}\\s*${escapeRegExp(saved.address)}$`) }).click();
   assert.equal(await page.getByLabel('Адрес').inputValue(), saved.address);
   await waitForRequest('/api/v1/checkout/context/', since);
-  const asked = (await journal('/api/v1/checkout/context/', 'GET')).filter((r) => r.id > since);
+  const asked = (await journal({ path: '/api/v1/checkout/context/', method: 'GET' })).filter((r) => r.id > since);
   assert.ok(asked.some((r) => r.query?.region === saved.region_code), 'the context is asked for the address region');
   await expectAccessible(page);
   await suite.verify(shopper);
 });
 
 test('checkout: the region sheet finds a place, and locates the device or tells the refusal', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page, context } = shopper;
   await openCheckout(shopper);
   await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
   await page.getByText('Регион доставки').waitFor();
   await expectAccessible(page);
 
-  let since = await mark();
+  let since = await lastJournalId();
   await page.getByLabel('Город или регион: Москва, Казань…').fill('Казан');
   const place = page.getByRole('button', { name: /^Казань/ }).first();
   await place.waitFor();
   await place.click();
   await waitForRequest('/api/v1/checkout/context/', since);
-  assert.ok((await journal('/api/v1/checkout/context/', 'GET')).some((r) => r.id > since && r.query?.region === 'kzn'));
+  assert.ok((await journal({ path: '/api/v1/checkout/context/', method: 'GET' })).some((r) => r.id > since && r.query?.region === 'kzn'));
 
   // Refused first: the browser asks nobody and says no.
   await page.getByRole('button', { name: /^Регион(?!\s*доставки)/ }).click();
@@ -203,17 +187,17 @@ test('checkout: the region sheet finds a place, and locates the device or tells 
 
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation({ latitude: 55.7558, longitude: 37.6173 });
-  since = await mark();
+  since = await lastJournalId();
   await page.getByRole('button', { name: 'Определяем город…' }).click();
   await page.getByText('Вы находитесь здесь?').waitFor();
-  const reverse = (await journal('/geo/reverse/', 'GET')).filter((r) => r.id > since);
+  const reverse = (await journal({ path: '/geo/reverse/', method: 'GET' })).filter((r) => r.id > since);
   assert.deepEqual(reverse.map((r) => r.query), [{ lat: '55.75580', lon: '37.61730' }]);
   await expectAccessible(page);
   await suite.verify(shopper);
 });
 
 test('checkout: a point found by search is named once picked, also when the context lists no points', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await suite.control('POST', 'overrides/', { path: '/api/v1/checkout/context/', method: 'GET', set: { points: [] }, times: 5 });
   await openCheckout(shopper);
@@ -229,13 +213,13 @@ test('checkout: a point found by search is named once picked, also when the cont
   await first.click();
   const cell = page.getByRole('button', { name: /^Пункт выдачи(?!\s*$)/ });
   const named = (await cell.textContent()) ?? '';
-  assert.match(named, new RegExp(`^Пункт выдачи\\s*${escape(name.slice(0, 8))}`));
+  assert.match(named, new RegExp(`^Пункт выдачи\\s*${escapeRegExp(name.slice(0, 8))}`));
   assert.doesNotMatch(named, /Выберите пункт выдачи/);
   await suite.verify(shopper);
 });
 
 test('checkout: a parcel locker picked under "Пункт выдачи" keeps the delivery line and places the order', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await openCheckout(shopper);
   await page.getByLabel('Имя').fill('Анна');
@@ -251,15 +235,15 @@ test('checkout: a parcel locker picked under "Пункт выдачи" keeps the
   const sheet = page.getByRole('dialog');
   const locker = suite.sandbox.sb.catalog.points.find((p) => p.regionCode === 'msk' && p.kind === 'postamat');
   assert.ok(locker, 'Moscow has a parcel locker');
-  const since = await mark();
-  await sheet.getByRole('button', { name: new RegExp(`^${escape(locker.name)}.*${escape(locker.address)}`) }).click();
-  await page.getByRole('button', { name: new RegExp(`^Пункт выдачи\\s*${escape(locker.name)}, ${escape(locker.address)}`) }).waitFor();
+  const since = await lastJournalId();
+  await sheet.getByRole('button', { name: new RegExp(`^${escapeRegExp(locker.name)}.*${escapeRegExp(locker.address)}`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^Пункт выдачи\\s*${escapeRegExp(locker.name)}, ${escapeRegExp(locker.address)}`) }).waitFor();
 
   // The footer keeps its delivery line: the locker's price or free, as the quote says.
   await waitForRequest('/api/v1/checkout/quote/', since);
   const deliveryRow = page.locator('div').filter({ hasText: /^Доставка(99 ₽|Бесплатно)$/ }).last();
   await deliveryRow.waitFor();
-  const quotes = (await journal('/api/v1/checkout/quote/', 'POST')).filter((r) => r.id > since);
+  const quotes = (await journal({ path: '/api/v1/checkout/quote/', method: 'POST' })).filter((r) => r.id > since);
   const asked = quotes.at(-1)?.body as { delivery: string; pickup_id: number | null } | undefined;
   assert.deepEqual([asked?.delivery, asked?.pickup_id], ['pickup', locker.id]);
   await expectAccessible(page);
@@ -274,14 +258,14 @@ test('checkout: a parcel locker picked under "Пункт выдачи" keeps the
 });
 
 test('checkout: coupon BAD shows the service text under the coupon and no message', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await openCheckout(shopper);
   await fillCourierOrder(shopper);
   await page.getByLabel('Есть промокод?').fill('BAD');
   await page.getByRole('button', { name: 'Подтвердить заказ' }).click();
   await waitForRequest('/api/v1/checkout/');
-  const [order] = await journal('/api/v1/checkout/', 'POST');
+  const [order] = await journal({ path: '/api/v1/checkout/', method: 'POST' });
   assert.equal(order?.status, 400);
   // The service's own text, drawn right under the coupon field.
   const problem = page.getByText('Такого промокода нет', { exact: true });
@@ -295,7 +279,7 @@ test('checkout: coupon BAD shows the service text under the coupon and no messag
 });
 
 test('checkout: a 500 then a success keep one key; the payment page opens; the cart empties', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
   await openCheckout(shopper);
   await fillCourierOrder(shopper);
@@ -310,7 +294,7 @@ test('checkout: a 500 then a success keep one key; the payment page opens; the c
   assert.match(payment.url(), /\/pay\/[^/]+\/$/);
   await payment.close();
   await page.waitForURL(/\/order\/[^/]+$/);
-  const orders = await journal('/api/v1/checkout/', 'POST');
+  const orders = await journal({ path: '/api/v1/checkout/', method: 'POST' });
   assert.equal(orders.length, 2);
   const keys = orders.map((o) => (o.body as { idempotency_key?: string }).idempotency_key);
   assert.ok(keys[0]);
@@ -330,7 +314,7 @@ test('checkout: a 500 then a success keep one key; the payment page opens; the c
 });
 
 test('checkout: a javascript: payment address opens nothing', async () => {
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const { page, context } = shopper;
   await openCheckout(shopper);
   await fillCourierOrder(shopper);

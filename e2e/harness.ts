@@ -6,6 +6,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import type { AxeResults, RunOptions } from 'axe-core';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -43,13 +44,6 @@ export function findChromium(): string {
 }
 
 const CONSOLE_ERROR = 'console error: ';
-/**
- * A product picture whose load the browser cut short. A page opened by its address has the home tab
- * beneath it, whose pictures load too; a test's next page change or reload aborts what is still
- * loading, which the shopper never sees, so it is no problem of the page.
- */
-const abortedPicture = (problem: string) =>
-  problem.startsWith('request failed: GET ') && problem.includes(`${ORIGIN}/media/products/`) && problem.endsWith('net::ERR_ABORTED');
 // What Chromium logs for a resource answered with an error status.
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3}) /;
 
@@ -64,6 +58,10 @@ export type Suite = {
   sandbox: RunningSandbox;
   browser: Browser;
   open: () => Promise<Shopper>;
+  /** A new shopper who has been through onboarding on an earlier run (and chose this language then, when given). */
+  guest: (lang?: LangCode) => Promise<Shopper>;
+  /** A guest who has signed in on the sign-in screen (the demo account unless told). */
+  signedIn: (account?: Account) => Promise<Shopper>;
   control: (method: string, route: string, body?: unknown) => Promise<unknown>;
   /** Fails the test when the page misbehaved or the sandbox rejected a request as off-contract. */
   verify: (shopper: Shopper) => Promise<void>;
@@ -81,15 +79,88 @@ export async function control(method: string, route: string, body?: unknown): Pr
   return res.json();
 }
 
+/** One request of the app as the sandbox's journal holds it. */
+export type JournalEntry = {
+  id: number;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The answer's status, once answered. */
+  status?: number;
+  body?: unknown;
+  auth: string;
+};
+
+export type JournalFilter = { path?: string; method?: string; since?: number };
+
+/** The requests the sandbox received: those to a path glob, of a method, after journal entry `since`, as asked. */
+export async function journal({ path: glob, method, since }: JournalFilter = {}): Promise<JournalEntry[]> {
+  const query = [
+    glob === undefined ? null : `path=${encodeURIComponent(glob)}`,
+    method === undefined ? null : `method=${method}`,
+    since === undefined ? null : `since=${since}`,
+  ].filter((part) => part !== null);
+  const { results } = (await control('GET', `requests/${query.length > 0 ? `?${query.join('&')}` : ''}`)) as { results: JournalEntry[] };
+  return results;
+}
+
+/** The app's reads of product lists (catalogue, search, a brand's or seller's grid …) after journal entry `since`. */
+export const productReads = (since = 0) => journal({ path: '/api/v1/catalog/products/', method: 'GET', since });
+
+/** The id of the latest journal entry (0 for none), so later reads look only at what follows. */
+export async function lastJournalId(): Promise<number> {
+  return Math.max(0, ...(await journal()).map((e) => e.id));
+}
+
+const POLL_MS = 100;
+
+/** Asks `check` every 100 ms until it holds, `tries` times at the most. */
+export async function until(check: () => Promise<boolean>, what: string, tries = 100): Promise<void> {
+  for (let i = 0; i < tries; i += 1) {
+    if (await check()) return;
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+  throw new Error(`never: ${what}`);
+}
+
+/** The journal's entries that match, once at least one arrived (10 s at the most). */
+async function arrived(filter: JournalFilter, missing: string): Promise<JournalEntry[]> {
+  for (let i = 0; i < 100; i += 1) {
+    const found = await journal(filter);
+    if (found.length > 0) return found;
+    await new Promise((r) => setTimeout(r, POLL_MS));
+  }
+  throw new Error(missing);
+}
+
+/** The requests of one method and path glob after journal entry `since`, once at least one arrived. */
+export function sentAfter(method: string, glob: string, since: number): Promise<JournalEntry[]> {
+  return arrived({ path: glob, method, since }, `no ${method} ${glob} after journal entry ${since}`);
+}
+
+/** The app's reads of the service: what a screen asks for to draw itself. */
+export const API_READS: JournalFilter = { path: '/api/v1/**', method: 'GET' };
+
+/**
+ * Waits until the journal's entries that match `filter` (the app's reads unless told) take no new
+ * one for `quietMs`: the screen has asked for what it shows. Gives up quietly after 50 rounds.
+ */
+export async function settled(quietMs = 700, filter: JournalFilter = API_READS): Promise<void> {
+  let count = -1;
+  for (let i = 0; i < 50; i += 1) {
+    const now = (await journal(filter)).length;
+    if (now === count) return;
+    count = now;
+    await new Promise((r) => setTimeout(r, quietMs));
+  }
+}
+
+/** A pattern that matches this text as it stands. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /** Waits until the sandbox has received a request to this path (a glob) after journal entry `since`. */
 export async function waitForRequest(requestPath: string, since = 0): Promise<void> {
-  const route = `requests/?path=${encodeURIComponent(requestPath)}&since=${since}`;
-  for (let i = 0; i < 100; i += 1) {
-    const { results } = (await control('GET', route)) as { results: unknown[] };
-    if (results.length > 0) return;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no request to ${requestPath} after journal entry ${since}`);
+  await arrived({ path: requestPath, since }, `no request to ${requestPath} after journal entry ${since}`);
 }
 
 export async function startSuite(): Promise<Suite> {
@@ -113,33 +184,48 @@ export async function startSuite(): Promise<Suite> {
   });
   const contexts: BrowserContext[] = [];
 
+  const open = async (): Promise<Shopper> => {
+    await control('POST', 'reset/');
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ru-RU' });
+    contexts.push(context);
+    const page = await context.newPage();
+    const problems: string[] = [];
+    page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
+    });
+    page.on('requestfailed', (req) => {
+      const error = req.failure()?.errorText ?? '';
+      // A product picture still loading when the page moves on is cancelled by the browser, which
+      // the shopper never sees: a page opened by its address has the home tab beneath it, whose
+      // pictures load too, and a card leaving the list's window drops its own.
+      if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/products/')) return;
+      problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
+    });
+    return { page, context, problems };
+  };
+  const guest = async (lang?: LangCode) => {
+    const shopper = await open();
+    if (lang) await storeLanguage(shopper, lang);
+    await skipOnboarding(shopper);
+    return shopper;
+  };
+
   return {
     sandbox,
     browser,
     control,
-    open: async () => {
-      await control('POST', 'reset/');
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'ru-RU' });
-      contexts.push(context);
-      const page = await context.newPage();
-      const problems: string[] = [];
-      page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
-      page.on('console', (msg) => {
-        if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
-      });
-      page.on('requestfailed', (req) => {
-        const error = req.failure()?.errorText ?? '';
-        // A product picture still loading when the page moves on (or its card leaves the list's
-        // window) is cancelled by the browser: no fault of the app or of the service.
-        if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/')) return;
-        problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
-      });
-      return { page, context, problems };
+    open,
+    guest,
+    signedIn: async (account = DEMO) => {
+      const shopper = await guest();
+      await signIn(shopper, account);
+      return shopper;
     },
     verify: async ({ problems }) => {
       const { results } = (await control('GET', 'rejections/')) as { results: { method: string; path: string; error?: string; detail?: string }[] };
       const rejected = results.map((r) => `off-contract: ${r.method} ${r.path} → ${r.error ?? ''} ${r.detail ?? ''}`.trim());
-      const all = [...problems.filter((problem) => !abortedPicture(problem)), ...rejected];
+      const all = [...problems, ...rejected];
       if (all.length > 0) throw new Error(all.join('\n'));
     },
     close: async () => {
@@ -150,11 +236,38 @@ export async function startSuite(): Promise<Suite> {
   };
 }
 
+/**
+ * The suite of a test file: started before its first test, closed after its last. The object is
+ * filled in by the start, so it is for the tests' bodies, not for the file's top level.
+ */
+export function setUpSuite(): Suite {
+  const suite = {} as Suite;
+  before(async () => {
+    Object.assign(suite, await startSuite());
+  });
+  after(() => suite.close?.());
+  return suite;
+}
+
 /** Marks onboarding done in the page's storage before the app starts, as after an earlier run. */
 export async function skipOnboarding(shopper: Shopper): Promise<void> {
   await shopper.context.addInitScript(() => {
     window.localStorage.setItem('kerovanda.onboarded.v1', 'true');
   });
+}
+
+/** Opens the home tab and waits for its first shelf. */
+export async function openHome({ page }: Shopper): Promise<Page> {
+  await page.goto(`${ORIGIN}/`);
+  await page.getByRole('heading', { name: 'Популярное' }).waitFor();
+  return page;
+}
+
+/** Opens a product's page by its slug; with its title, waits until the page shows it. */
+export async function openProduct({ page }: Shopper, slug: string, title?: string): Promise<Page> {
+  await page.goto(`${ORIGIN}/product/${encodeURIComponent(slug)}`);
+  if (title) await page.getByRole('heading', { name: title }).first().waitFor();
+  return page;
 }
 
 /** The five tab buttons of the tab bar, by their Russian titles. */

@@ -3,17 +3,13 @@
  * catches (a chip grown to a pillar, a line drawn through an icon, a label cut to nothing).
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ORIGIN, signIn, skipOnboarding, startSuite, type Suite } from './harness';
+import { ORIGIN, setUpSuite } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 const SORT_LABELS = ['Популярные', 'Новинки', 'Дешевле', 'Дороже', 'По рейтингу', 'Выгодно'];
 /** A chip is at least 36 points high; a few more for its ring are fine, a pillar is not. */
@@ -35,9 +31,8 @@ async function expectSortChipsLow(page: Page, where: string) {
 }
 
 test('sort and age chips stay chip-high on search with results, the catalogue and home', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/search`);
   await page.getByRole('button', { name: 'Мишка', exact: true }).click();
   // Results mode: the grid under the chips takes the rest of the column.
@@ -58,10 +53,8 @@ test('sort and age chips stay chip-high on search with results, the catalogue an
 });
 
 test('every connector of the status timeline lies under the dots at both of its ends', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   const { results } = (await (await page.request.get(`${ORIGIN}/api/v1/orders/`, {
     headers: { Authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('kerovanda.bearer') ?? '')}` },
   })).json()) as { results: { number: string; status: string }[] };
@@ -93,10 +86,8 @@ const shownWhole = (locator: Locator) =>
   locator.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1);
 
 test('the address book shows a short label whole beside a long address', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/addresses`);
   for (const [label, address] of [
     ['Работа', 'Пресненская наб., д. 12, офис 45'],
@@ -113,10 +104,32 @@ test('the address book shows a short label whole beside a long address', async (
   await suite.verify(shopper);
 });
 
+/** The element's text is drawn on one line: no taller than one line of its own line height. */
+const onOneLine = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const line = Number.parseFloat(style.lineHeight) || Number.parseFloat(style.fontSize) * 1.4;
+    return el.getBoundingClientRect().height < line * 1.5;
+  });
+
+test('the help cells keep the phone number and the help site on one line, in Russian and in Kazakh', async () => {
+  for (const lang of ['ru', 'kk'] as const) {
+    const shopper = await suite.guest(lang);
+    const { page } = shopper;
+    await page.goto(`${ORIGIN}/profile`);
+    for (const value of ['+7 800 555-35-35', 'help.kerovanda.ru']) {
+      const text = page.getByText(value, { exact: true });
+      await text.waitFor();
+      assert.ok(await shownWhole(text), `${lang}: "${value}" is drawn whole`);
+      assert.ok(await onOneLine(text), `${lang}: "${value}" stays on one line`);
+    }
+    await suite.verify(shopper);
+  }
+});
+
 test('the loading grid has the two columns of the real grid', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   // Only the search's own requests: the home tab beneath the search asks for products too.
   await suite.control('POST', 'faults/', {
     path: '/api/v1/catalog/products/',
@@ -177,19 +190,30 @@ const contrast = (a: string, b: string) => {
   return (hi + 0.05) / (lo + 0.05);
 };
 
-test('a disabled main button draws its label readably on its ground', async () => {
-  const shopper = await suite.open();
-  const { page } = shopper;
-  await skipOnboarding(shopper);
-  await page.goto(`${ORIGIN}/auth/login`);
-  const button = page.getByRole('button', { name: 'Войти', exact: true });
-  await button.waitFor();
-  assert.equal(await button.getAttribute('aria-disabled'), 'true', 'an empty form keeps the button disabled');
-  const drawn = await button.evaluate((el) => ({
-    ground: getComputedStyle(el).backgroundColor,
-    label: getComputedStyle(el.querySelector('div[dir]') ?? el).color,
-  }));
-  const ratio = contrast(drawn.label, drawn.ground);
-  assert.ok(ratio >= 3, `the label ${drawn.label} on ${drawn.ground} is ${ratio.toFixed(2)}:1`);
-  await suite.verify(shopper);
+/** The label's and the ground's colours of a button as drawn, and the opacity it is drawn with. */
+const drawnColours = (button: Locator) =>
+  button.evaluate((el) => {
+    let opacity = 1;
+    for (let node: Element | null = el; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+    return { ground: getComputedStyle(el).backgroundColor, label: getComputedStyle(el.querySelector('div[dir]') ?? el).color, opacity };
+  });
+
+test('a disabled main button draws its label readably on its ground: sign-in and a new support case', async () => {
+  for (const [path, name, signedIn] of [
+    ['/auth/login', 'Войти', false],
+    ['/support/new', 'Отправить обращение', true],
+  ] as const) {
+    const shopper = signedIn ? await suite.signedIn() : await suite.guest();
+    const { page } = shopper;
+    await page.goto(`${ORIGIN}${path}`);
+    const button = page.getByRole('button', { name, exact: true });
+    await button.waitFor();
+    assert.equal(await button.getAttribute('aria-disabled'), 'true', `${path}: an empty form keeps the button disabled`);
+    const drawn = await drawnColours(button);
+    // A faded button's colours are not what the computed colours say: it is drawn whole.
+    assert.equal(drawn.opacity, 1, `${path}: the button is drawn at opacity ${drawn.opacity}`);
+    const ratio = contrast(drawn.label, drawn.ground);
+    assert.ok(ratio >= 3, `${path}: the label ${drawn.label} on ${drawn.ground} is ${ratio.toFixed(2)}:1`);
+    await suite.verify(shopper);
+  }
 });

@@ -5,17 +5,13 @@
  * while the tabs and back go on working.
  */
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ORIGIN, expectAccessible, signIn, skipOnboarding, startSuite, waitForRequest, type Shopper, type Suite } from './harness';
+import { ORIGIN, expectAccessible, lastJournalId, settled, setUpSuite, signIn, waitForRequest, type Shopper } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 /** Enough answers for every fetch and refetch of a flow. */
 const ALWAYS = 200;
@@ -26,27 +22,14 @@ async function override(body: Override): Promise<void> {
   await suite.control('POST', 'overrides/', { method: 'GET', times: ALWAYS, ...body });
 }
 
-const lastId = async () => {
-  const { results } = (await suite.control('GET', 'requests/')) as { results: { id: number }[] };
-  return Math.max(0, ...results.map((r) => r.id));
-};
-
-/** Waits for the journal to stay still a moment: what the screen asked for has been answered and drawn. */
-async function settled(quietMs = 600): Promise<void> {
-  let count = -1;
-  for (let i = 0; i < 50; i += 1) {
-    const { results } = (await suite.control('GET', 'requests/')) as { results: unknown[] };
-    if (results.length === count) break;
-    count = results.length;
-    await new Promise((r) => setTimeout(r, quietMs));
-  }
-}
+/** The journal stays still this long, all requests counted, before a screen counts as drawn. */
+const QUIET_MS = 600;
 
 const RENDER_ERROR = 'Что-то пошло не так';
 
 /** No part of the page shows the render-error screen, and nothing threw in the page. */
 async function drawnWithoutError(shopper: Shopper, where: string): Promise<void> {
-  await settled();
+  await settled(QUIET_MS, {});
   assert.equal(await shopper.page.getByText(RENDER_ERROR).count(), 0, `no render-error screen on ${where}`);
   assert.deepEqual(
     shopper.problems.filter((p) => p.startsWith('page error:') || p.includes('render error')),
@@ -84,14 +67,8 @@ async function listed(query: string): Promise<Summary[]> {
   return ((await res.json()) as { results: Summary[] }).results;
 }
 
-async function guest(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  return shopper;
-}
-
 test('the frame: an odd cart and version answer leave the tabs drawn; a cart answer with no body is the cart tab’s own error', async () => {
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const { page } = shopper;
   await override({ path: '/api/v1/app/version/', set: { build: 'сорок два', version: 7 } });
   await override({ path: '/api/v1/cart/', set: { count: 'три', subtotal: null, items: { offer_id: 1 } } });
@@ -123,7 +100,7 @@ test('the storefront: odd lists and an odd product draw; the seller page’s emp
   const seller = detail.offers[0].seller;
   const odd = (await listed('?limit=30&page=1')).find((p) => p.id !== first.id)!;
 
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const { page } = shopper;
   // Every product list: the first card stays as it is, later ones lose their types.
   await override({
@@ -151,7 +128,7 @@ test('the storefront: odd lists and an odd product draw; the seller page’s emp
   await page.getByRole('heading', { name: 'Популярное' }).waitFor();
   await page.getByRole('button', { name: first.title }).first().click();
   await page.getByRole('heading', { name: first.title }).first().waitFor();
-  const since = await lastId();
+  const since = await lastJournalId();
   await page.getByRole('link', { name: new RegExp(`^${seller.name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`) }).first().click();
   await page.waitForURL(`${ORIGIN}/seller/${seller.slug}`);
   await waitForRequest(`/api/v1/catalog/sellers/${seller.slug}/`, since);
@@ -168,7 +145,7 @@ test('the storefront: odd lists and an odd product draw; the seller page’s emp
 });
 
 test('the account: odd addresses and orders draw; an order answer with an empty 200 body is its own error, not a load for good', async () => {
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const { page } = shopper;
   await signIn(shopper);
   await override({ path: '/api/v1/me/addresses/', set: { results: { id: 1, address: 'ул. Ленина, 1' } } });

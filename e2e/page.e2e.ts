@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectAccessible, ORIGIN, startSuite, type Suite } from './harness';
+import { ORIGIN, expectAccessible, setUpSuite } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 /**
  * Every load of the page that was answered with an error status, whoever asked for it: the app, or

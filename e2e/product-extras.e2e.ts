@@ -1,40 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, ORIGIN, allowFailedLoads, expectAccessible, signIn, skipOnboarding, startSuite, waitForRequest, type Shopper, type Suite } from './harness';
+import { DEMO, allowFailedLoads, escapeRegExp, expectAccessible, journal, openProduct, setUpSuite, waitForRequest } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
-
-type Entry = { id: number; method: string; path: string; body?: unknown; status?: number };
-
-async function journal(path: string, method?: string): Promise<Entry[]> {
-  const route = `requests/?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
-  return ((await suite.control('GET', route)) as { results: Entry[] }).results;
-}
+const suite = setUpSuite();
 
 const productPath = (slug: string) => `/api/v1/catalog/products/${encodeURIComponent(slug)}`;
 
-async function shopper(signedIn = true): Promise<Shopper> {
-  const s = await suite.open();
-  await skipOnboarding(s);
-  if (signedIn) await signIn(s);
-  return s;
-}
-
 /** Waits until the open overlay has faded in and taken the focus (the browser build marks it a dialog then). */
 const dialog = (page: Page) => page.getByRole('dialog').waitFor();
-
-async function openProduct({ page }: Shopper, slug: string, title: string): Promise<Page> {
-  await page.goto(`${ORIGIN}/product/${encodeURIComponent(slug)}`);
-  await page.getByRole('heading', { name: title }).first().waitFor();
-  return page;
-}
 
 /** The seed's products, after the suite's reset, with the demo account's id. */
 function seed() {
@@ -61,12 +37,12 @@ function reviewed() {
 }
 
 test('a photo opens the viewer with its hint; a double click zooms in and out; the button and Escape close it', async () => {
-  const s = await shopper(false);
+  const s = await suite.guest();
   const { product } = reviewed();
   const page = await openProduct(s, product.slug, product.title);
   const hint = page.getByText('Щепотка — зум · двойное касание — сброс');
 
-  await page.getByRole('button', { name: new RegExp(`^${escape(product.title)}, 1 / `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(product.title)}, 1 / `) }).click();
   await hint.waitFor();
   await dialog(page);
   await expectAccessible(page);
@@ -84,7 +60,7 @@ test('a photo opens the viewer with its hint; a double click zooms in and out; t
   await page.getByRole('button', { name: 'Закрыть' }).click();
   await hint.waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: new RegExp(`^${escape(product.title)}, 1 / `) }).click();
+  await page.getByRole('button', { name: new RegExp(`^${escapeRegExp(product.title)}, 1 / `) }).click();
   await hint.waitFor();
   await dialog(page);
   await page.keyboard.press('Escape');
@@ -93,7 +69,7 @@ test('a photo opens the viewer with its hint; a double click zooms in and out; t
 });
 
 test('a vote shows at once and is sent; a failed one is put back with its note', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { product, reviews } = reviewed();
   const newest = reviews.reduce((a, b) => (b.createdAt > a.createdAt ? b : a));
   // The sandbox counts on its own record: keep the counts as they were before the votes.
@@ -106,7 +82,7 @@ test('a vote shows at once and is sent; a failed one is put back with its note',
   await yes.click();
   await page.getByRole('button', { name: `Полезно: ${first.votesYes + 1}`, exact: true }).first().waitFor();
   await waitForRequest(`${productPath(product.slug)}/reviews/${first.id}/vote/`);
-  const [vote] = await journal(`${productPath(product.slug)}/reviews/${first.id}/vote/`, 'POST');
+  const [vote] = await journal({ path: `${productPath(product.slug)}/reviews/${first.id}/vote/`, method: 'POST' });
   assert.deepEqual(vote!.body, { value: 'yes' });
 
   await suite.control('POST', 'faults/', { path: `${productPath(product.slug)}/reviews/*/vote/`, method: 'POST', action: 'status', status: 500, times: 1 });
@@ -119,7 +95,7 @@ test('a vote shows at once and is sent; a failed one is put back with its note',
 });
 
 test('a review with four stars is sent, the reviews are fetched again and the form clears', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { product } = reviewed();
   const page = await openProduct(s, product.slug, product.title);
   const reviewsPath = `${productPath(product.slug)}/reviews/`;
@@ -127,19 +103,19 @@ test('a review with four stars is sent, the reviews are fetched again and the fo
   const field = page.getByLabel('Текст отзыва');
   await field.fill('Крепкий, ребёнок доволен');
   await expectAccessible(page);
-  const before = (await journal(reviewsPath, 'GET')).length;
+  const before = (await journal({ path: reviewsPath, method: 'GET' })).length;
 
   await page.getByRole('button', { name: 'Отправить отзыв' }).click();
   await page.getByText('Крепкий, ребёнок доволен').first().waitFor();
-  const [sent] = await journal(`${reviewsPath}add/`, 'POST');
+  const [sent] = await journal({ path: `${reviewsPath}add/`, method: 'POST' });
   assert.deepEqual(sent!.body, { rating: 4, text: 'Крепкий, ребёнок доволен' });
-  assert.ok((await journal(reviewsPath, 'GET')).length > before, 'the reviews are fetched again');
+  assert.ok((await journal({ path: reviewsPath, method: 'GET' })).length > before, 'the reviews are fetched again');
   assert.equal(await field.inputValue(), '');
   await suite.verify(s);
 });
 
 test('a question is sent from its sheet, which closes, and the list reloads', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { product } = reviewed();
   const page = await openProduct(s, product.slug, product.title);
   const questionsPath = `${productPath(product.slug)}/questions/`;
@@ -148,19 +124,19 @@ test('a question is sent from its sheet, which closes, and the list reloads', as
   await field.fill('  Подойдёт ли на три года?  ');
   await dialog(page);
   await expectAccessible(page);
-  const before = (await journal(questionsPath, 'GET')).length;
+  const before = (await journal({ path: questionsPath, method: 'GET' })).length;
 
   await page.getByRole('button', { name: 'Отправить вопрос' }).click();
   await field.waitFor({ state: 'detached' });
   await page.getByText('Подойдёт ли на три года?').first().waitFor();
-  const [sent] = await journal(`${questionsPath}add/`, 'POST');
+  const [sent] = await journal({ path: `${questionsPath}add/`, method: 'POST' });
   assert.deepEqual(sent!.body, { text: 'Подойдёт ли на три года?' });
-  assert.ok((await journal(questionsPath, 'GET')).length > before, 'the questions are fetched again');
+  assert.ok((await journal({ path: questionsPath, method: 'GET' })).length > before, 'the questions are fetched again');
   await suite.verify(s);
 });
 
 test('the bell watches a target price, and a second visit within the fresh time still shows the watch', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { state, demo, products, priced } = seed();
   const product = products.find((p) => priced(p) && !state.priceAlerts.has(`${demo.id}:${p.id}`));
   assert.ok(product, 'the seed has a priced product the demo account does not watch');
@@ -171,7 +147,7 @@ test('the bell watches a target price, and a second visit within the fresh time 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Отслеживать', exact: true }).click();
   await page.getByText('Следим за ценой').waitFor();
-  const [sent] = await journal(`${productPath(product.slug)}/price-alert/`, 'POST');
+  const [sent] = await journal({ path: `${productPath(product.slug)}/price-alert/`, method: 'POST' });
   assert.deepEqual(sent!.body, { target_price: '1 200.50' });
 
   await page.goBack();
@@ -187,7 +163,7 @@ test('the bell watches a target price, and a second visit within the fresh time 
 });
 
 test('a product without offers subscribes to the stock alert with a bodiless request', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { catalog } = seed();
   const product = catalog.products.find((p) => p.offerIds.filter((id) => !catalog.offers.get(id)!.withdrawn).length === 0);
   assert.ok(product, 'the seed has a product without offers');
@@ -196,13 +172,13 @@ test('a product without offers subscribes to the stock alert with a bodiless req
   await expectAccessible(page);
   await page.getByRole('button', { name: /Сообщить о поступлении/ }).click();
   await page.getByText('Сообщим, когда товар появится').waitFor();
-  const [sent] = await journal(`${productPath(product.slug)}/stock-alert/`, 'POST');
+  const [sent] = await journal({ path: `${productPath(product.slug)}/stock-alert/`, method: 'POST' });
   assert.equal(sent!.body ?? null, null);
   await suite.verify(s);
 });
 
 test('the size chart sheet shows every column head', async () => {
-  const s = await shopper(false);
+  const s = await suite.guest();
   const { products } = seed();
   const product = products.find((p) => p.sizeChart !== null);
   assert.ok(product?.sizeChart, 'the seed has a product with a size chart');
@@ -219,7 +195,7 @@ test('the size chart sheet shows every column head', async () => {
 });
 
 test('reviews that fail to load say so, never that there are none, and the retry brings them', async () => {
-  const s = await shopper();
+  const s = await suite.signedIn();
   const { product, reviews } = reviewed();
   const reviewsPath = `${productPath(product.slug)}/reviews/`;
   // The first load and the cache's two retries.
@@ -227,7 +203,7 @@ test('reviews that fail to load say so, never that there are none, and the retry
   const page = await openProduct(s, product.slug, product.title);
   await page.getByText('Не удалось загрузить Проверьте интернет.').waitFor({ timeout: 15_000 });
   assert.equal(await page.getByText('Отзывов пока нет — оставьте первый').count(), 0);
-  assert.equal((await journal(reviewsPath, 'GET')).length, 3);
+  assert.equal((await journal({ path: reviewsPath, method: 'GET' })).length, 3);
   await expectAccessible(page);
 
   await page.getByRole('button', { name: 'Повторить' }).click();
@@ -235,7 +211,3 @@ test('reviews that fail to load say so, never that there are none, and the retry
   allowFailedLoads(s, 500);
   await suite.verify(s);
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

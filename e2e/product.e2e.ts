@@ -1,37 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  ORIGIN,
-  allowFailedLoads,
-  expectAccessible,
-  signIn,
-  skipOnboarding,
-  startSuite,
-  waitForRequest,
-  type Shopper,
-  type Suite,
-} from './harness';
+import { ORIGIN, allowFailedLoads, expectAccessible, journal, lastJournalId, openProduct, setUpSuite, waitForRequest } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
-
-type Entry = { id: number; method: string; path: string; body?: unknown; status?: number };
-
-async function journal(path: string, method?: string): Promise<Entry[]> {
-  const route = `requests/?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`;
-  return ((await suite.control('GET', route)) as { results: Entry[] }).results;
-}
-
-async function lastEntryId(): Promise<number> {
-  const all = await journal('*');
-  return all.reduce((max, e) => Math.max(max, e.id), 0);
-}
+const suite = setUpSuite();
 
 type Summary = { id: number; slug: string; title: string; offer_id?: number | null };
 
@@ -52,25 +26,6 @@ async function pickProduct(): Promise<{ slug: string; title: string; bestOffer: 
     if (similar) return { slug: product.slug, title: product.title, bestOffer: best.id, similar };
   }
   throw new Error('the seed has no product with a similar product to add');
-}
-
-async function openProduct(shopper: Shopper, slug: string, title?: string): Promise<Page> {
-  const { page } = shopper;
-  await page.goto(`${ORIGIN}/product/${encodeURIComponent(slug)}`);
-  if (title) await page.getByRole('heading', { name: title }).first().waitFor();
-  return page;
-}
-
-async function guest(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  return shopper;
-}
-
-async function signedIn(): Promise<Shopper> {
-  const shopper = await guest();
-  await signIn(shopper);
-  return shopper;
 }
 
 /** The stack header's back control (the browser build draws it as a link). */
@@ -110,17 +65,17 @@ async function cartBadge(page: Page): Promise<number> {
 
 test('a card of the similar rail adds one unit of its offer and shows the check mark and the badge', async () => {
   const { slug, title, similar } = await pickProduct();
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const badgeBefore = await cartBadge(shopper.page);
   const page = await openProduct(shopper, slug, title);
   await page.getByRole('heading', { name: /^Похожие из/ }).waitFor();
   await expectAccessible(page);
-  const since = await lastEntryId();
+  const since = await lastJournalId();
   // A card is named by all it draws (title, brand, prices): found by the title within that name.
   const card = page.getByRole('button', { name: similar.title }).locator('..');
   await card.getByRole('button', { name: 'В корзину', exact: true }).click();
   await card.getByRole('button', { name: 'В корзине', exact: true }).waitFor();
-  const adds = (await journal('/api/v1/cart/items/', 'POST')).filter((e) => e.id > since);
+  const adds = (await journal({ path: '/api/v1/cart/items/', method: 'POST' })).filter((e) => e.id > since);
   assert.deepEqual(adds.map((e) => e.body), [{ offer_id: similar.offer_id, quantity: 1 }]);
   assert.equal(await cartBadge(page), badgeBefore + 1);
   await suite.verify(shopper);
@@ -128,7 +83,7 @@ test('a card of the similar rail adds one unit of its offer and shows the check 
 
 test('the heart fills after the toggle', async () => {
   const { slug, title } = await pickProduct();
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const page = await openProduct(shopper, slug, title);
   const heart = page.getByRole('button', { name: /^(Избранное|Убрать из избранного)$/ }).first();
   const before = await heart.getAttribute('aria-label');
@@ -141,23 +96,23 @@ test('the heart fills after the toggle', async () => {
 
 test('a guest\'s buy bar leads to sign-in and sends nothing', async () => {
   const { slug, title } = await pickProduct();
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openProduct(shopper, slug, title);
   await expectAccessible(page);
   await buyButton(page).click();
   await page.waitForURL(`${ORIGIN}/auth/login`);
-  assert.deepEqual(await journal('/api/v1/cart/items/', 'POST'), []);
+  assert.deepEqual(await journal({ path: '/api/v1/cart/items/', method: 'POST' }), []);
   await suite.verify(shopper);
 });
 
 test('signed in, the stepper at 3 adds 3 and the button reads "В корзине"; above the stock, the count left', async () => {
   const { slug, title, bestOffer } = await pickProduct();
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const page = await openProduct(shopper, slug, title);
   for (let i = 0; i < 2; i += 1) await page.getByRole('button', { name: '+', exact: true }).click();
   await buyButton(page).click();
   await page.getByRole('button', { name: 'В корзине', exact: true }).last().waitFor();
-  const adds = await journal('/api/v1/cart/items/', 'POST');
+  const adds = await journal({ path: '/api/v1/cart/items/', method: 'POST' });
   assert.deepEqual(adds.at(-1)?.body, { offer_id: bestOffer, quantity: 3 });
   await expectAccessible(page);
 
@@ -167,7 +122,7 @@ test('signed in, the stepper at 3 adds 3 and the button reads "В корзине
   for (let i = 0; i < 4; i += 1) await page.getByRole('button', { name: '+', exact: true }).click();
   await buyButton(page).click();
   await page.getByText('Доступно только 3 шт.').waitFor();
-  const refused = await journal('/api/v1/cart/items/', 'POST');
+  const refused = await journal({ path: '/api/v1/cart/items/', method: 'POST' });
   assert.equal(refused.at(-1)?.status, 409);
   allowFailedLoads(shopper, 409);
   await suite.verify(shopper);
@@ -175,10 +130,10 @@ test('signed in, the stepper at 3 adds 3 and the button reads "В корзине
 
 test('a withdrawn offer: the note, and the product fetched again', async () => {
   const { slug, title, bestOffer } = await pickProduct();
-  const shopper = await signedIn();
+  const shopper = await suite.signedIn();
   const page = await openProduct(shopper, slug, title);
   await suite.control('POST', `offers/${bestOffer}/`, { withdrawn: true });
-  const since = await lastEntryId();
+  const since = await lastJournalId();
   await buyButton(page).click();
   await page.getByText('Предложение сняли с продажи — обновляем карточку').waitFor();
   await waitForRequest(`/api/v1/catalog/products/${slug}/`, since);
@@ -187,7 +142,7 @@ test('a withdrawn offer: the note, and the product fetched again', async () => {
 });
 
 test('an unknown slug shows "Товар не найден", and the header\'s back control leads into the shop', async () => {
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openProduct(shopper, 'no-such-product');
   await page.getByText('Товар не найден').waitFor();
   await expectAccessible(page);
@@ -199,7 +154,7 @@ test('an unknown slug shows "Товар не найден", and the header\'s ba
 
 test('a product page reloaded from its address goes back to the home tab', async () => {
   const { slug, title } = await pickProduct();
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openProduct(shopper, slug, title);
   await page.reload();
   await page.getByRole('heading', { name: title }).first().waitFor();
@@ -213,7 +168,7 @@ test('a swipe to the last of three photos turns the counter to "3 / 3"', async (
   const { catalog } = suite.sandbox.sb;
   const product = catalog.products.slice(0, catalog.standingCount).find((p) => p.imageCount === 3);
   assert.ok(product, 'the seed has a product with three photos');
-  const shopper = await guest();
+  const shopper = await suite.guest();
   const page = await openProduct(shopper, product.slug, product.title);
   await page.getByText('1 / 3', { exact: true }).waitFor();
   const photo = page.getByRole('button', { name: `${product.title}, 1 / 3` });
@@ -232,11 +187,11 @@ test('a swipe to the last of three photos turns the counter to "3 / 3"', async (
 
 test('three failures in a row (the cache retries twice) show the error state; "Повторить" loads the product', async () => {
   const { slug, title } = await pickProduct();
-  const shopper = await guest();
+  const shopper = await suite.guest();
   await suite.control('POST', 'faults/', { path: `/api/v1/catalog/products/${slug}/`, method: 'GET', action: 'status', status: 500, times: 3 });
   const page = await openProduct(shopper, slug);
   await page.getByText('Товар не загрузился').waitFor({ timeout: 20_000 });
-  assert.equal((await journal(`/api/v1/catalog/products/${slug}/`, 'GET')).length, 3);
+  assert.equal((await journal({ path: `/api/v1/catalog/products/${slug}/`, method: 'GET' })).length, 3);
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Повторить' }).click();
   await page.getByRole('heading', { name: title }).first().waitFor();
@@ -246,7 +201,7 @@ test('three failures in a row (the cache retries twice) show the error state; "�
 
 test('a registry link of another scheme opens nothing', async () => {
   const { slug, title } = await pickProduct();
-  const shopper = await guest();
+  const shopper = await suite.guest();
   await suite.control('POST', 'overrides/', {
     path: `/api/v1/catalog/products/${slug}/`,
     method: 'GET',
@@ -276,7 +231,7 @@ test('a card whose slug holds "/" and "?" opens that product, the slug encoded i
   const oddTitle = ((await res.json()) as { title: string }).title;
   const { catalog } = suite.sandbox.sb;
   const category = catalog.productsBySlug.get(slug)!.categorySlug;
-  const shopper = await guest();
+  const shopper = await suite.guest();
   await suite.control('POST', 'overrides/', {
     path: '/api/v1/catalog/products/',
     method: 'GET',
@@ -284,10 +239,10 @@ test('a card whose slug holds "/" and "?" opens that product, the slug encoded i
     set: { 'results.0.slug': odd, 'results.0.title': oddTitle, 'results.0.id': 999_999 },
   });
   const page = await openProduct(shopper, slug, title);
-  const since = await lastEntryId();
+  const since = await lastJournalId();
   await page.getByRole('button', { name: oddTitle }).first().click();
   await page.getByRole('heading', { name: oddTitle }).first().waitFor();
-  const fetched = (await journal('/api/v1/catalog/products/kubiki-1*', 'GET')).filter((e) => e.id > since);
+  const fetched = (await journal({ path: '/api/v1/catalog/products/kubiki-1*', method: 'GET' })).filter((e) => e.id > since);
   // The page and its reviews and questions, each under the one encoded slug.
   const encoded = '/api/v1/catalog/products/kubiki-1%2F2%3Fnabor-12/';
   const paths = [...new Set(fetched.map((e) => e.path))];

@@ -1,25 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  DEMO,
-  ORIGIN,
-  SECOND,
-  allowFailedLoads,
-  expectAccessible,
-  signIn,
-  skipOnboarding,
-  startSuite,
-  waitForRequest,
-  type Suite,
-  type Shopper,
-} from './harness';
+import { DEMO, ORIGIN, SECOND, allowFailedLoads, expectAccessible, setUpSuite, waitForRequest, type Shopper } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 const storedSession = (shopper: Shopper) =>
   shopper.page.evaluate(() => ({ token: localStorage.getItem('kerovanda.bearer'), user: localStorage.getItem('kerovanda.user') }));
@@ -43,9 +27,7 @@ for (const [name, account] of [
   ['the second account', SECOND],
 ] as const) {
   test(`signing in with ${name} keeps its session and returns to the app`, async () => {
-    const shopper = await suite.open();
-    await skipOnboarding(shopper);
-    await signIn(shopper, account);
+    const shopper = await suite.signedIn(account);
     await expectAccessible(shopper.page);
     const session = await storedSession(shopper);
     assert.ok(session.token, 'the token is stored');
@@ -59,9 +41,8 @@ for (const [name, account] of [
 }
 
 test('a wrong password shows the message and keeps the shopper signed out', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/auth/login`);
   await page.getByLabel('Email или имя').fill(DEMO.email);
   await page.getByLabel('Пароль', { exact: true }).fill('not-the-password');
@@ -75,10 +56,8 @@ test('a wrong password shows the message and keeps the shopper signed out', asyn
 });
 
 test('a 401 to the token held ends the session on the device and removes the stored keys', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await skipOnboarding(shopper);
-  await signIn(shopper);
   assert.ok((await storedSession(shopper)).token);
 
   // The next request that carries the token is refused.
@@ -108,9 +87,8 @@ test('a 401 to the token held ends the session on the device and removes the sto
 });
 
 test('the sign-in form leads to registration and registration back to it', async () => {
-  const shopper = await suite.open();
+  const shopper = await suite.guest();
   const { page } = shopper;
-  await skipOnboarding(shopper);
   await page.goto(`${ORIGIN}/auth/login`);
   await page.getByRole('button', { name: /Нет аккаунта\?/ }).click();
   await page.waitForURL(`${ORIGIN}/auth/register`);

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { ORIGIN, TAB_TITLES, expectAccessible, startSuite, storeLanguage, type Suite } from './harness';
+import { ORIGIN, TAB_TITLES, expectAccessible, setUpSuite, storeLanguage } from './harness';
 
 /** Waits until the page dots say that the slide has come to rest: the active dot is the wide one. */
 async function slideShown(page: Page, index: number) {
@@ -15,11 +15,7 @@ async function slideShown(page: Page, index: number) {
   throw new Error(`slide ${index + 1} never came to rest`);
 }
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
+const suite = setUpSuite();
 
 test('the accessibility check fails on serious and critical violations, colour contrast aside', async () => {
   const page = await suite.browser.newPage();

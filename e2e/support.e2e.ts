@@ -1,28 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { FAQ } from '../sandbox/data';
-import {
-  ORIGIN,
-  SECOND,
-  allowFailedLoads,
-  expectAccessible,
-  signIn,
-  skipOnboarding,
-  startSuite,
-  type Shopper,
-  type Suite,
-} from './harness';
+import { ORIGIN, SECOND, allowFailedLoads, expectAccessible, journal, lastJournalId, setUpSuite, signIn, until } from './harness';
 
-let suite: Suite;
-before(async () => {
-  suite = await startSuite();
-});
-after(() => suite?.close());
-
-type Journal = { results: { id: number; method: string; path: string; status?: number; body?: unknown; auth: string }[] };
-const journal = async (query: string) => ((await suite.control('GET', `requests/?${query}`)) as Journal).results;
-const lastId = async () => Math.max(0, ...(await journal('path=/api/v1/**')).map((r) => r.id));
+const suite = setUpSuite();
 
 /** The number of the seed's case whose subject starts so. */
 function caseNumber(subjectStart: string): string {
@@ -37,14 +19,8 @@ const PIXEL = Buffer.from(
   'base64',
 );
 
-async function openSignedIn(): Promise<Shopper> {
-  const shopper = await suite.open();
-  await skipOnboarding(shopper);
-  return shopper;
-}
-
 test('a guest sees the sign-in prompt and the FAQ; the FAQ opens one entry at a time and shows the offline strip on a 503', async () => {
-  const shopper = await openSignedIn();
+  const shopper = await suite.guest();
   const { page } = shopper;
   await page.goto(`${ORIGIN}/support`);
   await page.getByText('Нужен аккаунт').waitFor();
@@ -58,7 +34,7 @@ test('a guest sees the sign-in prompt and the FAQ; the FAQ opens one entry at a 
   await page.getByRole('button', { name: new RegExp(`^${second!.question.replace('?', '\\?')}`) }).click();
   await page.getByText(second!.body[0]!).waitFor();
   assert.equal(await page.getByText(first!.body[0]!).count(), 0);
-  assert.equal((await journal('path=/api/v1/support/cases/**')).length, 0);
+  assert.equal((await journal({ path: '/api/v1/support/cases/**' })).length, 0);
 
   // The first fetch and both retries fail.
   await suite.control('POST', 'faults/', { path: '/api/v1/support/faq/', method: 'GET', action: 'status', status: 503, times: 3 });
@@ -70,15 +46,14 @@ test('a guest sees the sign-in prompt and the FAQ; the FAQ opens one entry at a 
   const [stripBox, titleBox] = [await strip.boundingBox(), await title.boundingBox()];
   assert.ok(stripBox && titleBox && stripBox.y < titleBox.y, 'the strip stands above the error state');
   await expectAccessible(page);
-  assert.equal((await journal('path=/api/v1/support/faq/')).filter((r) => r.status === 503).length, 3);
+  assert.equal((await journal({ path: '/api/v1/support/faq/' })).filter((r) => r.status === 503).length, 3);
   allowFailedLoads(shopper, 503);
   await suite.verify(shopper);
 });
 
 test('a new case with a photo whose upload fails opens its dialogue with the note; back leads to the list', async () => {
-  const shopper = await openSignedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await signIn(shopper);
   await page.goto(`${ORIGIN}/support`);
   await page.getByRole('button', { name: 'Новое обращение' }).click();
   await page.waitForURL(`${ORIGIN}/support/new`);
@@ -98,11 +73,11 @@ test('a new case with a photo whose upload fails opens its dialogue with the not
   await page.getByRole('heading', { name: 'Сломалась коляска' }).waitFor();
   await expectAccessible(page);
 
-  const [creation] = await journal('path=/api/v1/support/cases/new/&method=POST');
+  const [creation] = await journal({ path: '/api/v1/support/cases/new/', method: 'POST' });
   assert.ok(creation && creation.body && typeof creation.body === 'object');
   assert.deepEqual(Object.keys(creation.body), ['subject', 'category', 'message']);
   assert.deepEqual(creation.body, { subject: 'Сломалась коляска', category: 'return', message: 'Отвалилось колесо на второй день.' });
-  const uploads = await journal('path=/api/v1/support/cases/*/attachments/&method=POST');
+  const uploads = await journal({ path: '/api/v1/support/cases/*/attachments/', method: 'POST' });
   assert.deepEqual(uploads.map((u) => u.status), [500]);
 
   await page.goBack();
@@ -113,7 +88,7 @@ test('a new case with a photo whose upload fails opens its dialogue with the not
 });
 
 test('the dialogue sends, keeps a failed text, shows a reply on the next poll, survives a failing poll and stops polling when left', async () => {
-  const shopper = await openSignedIn();
+  const shopper = await suite.guest();
   const { page } = shopper;
   await page.clock.install();
   await signIn(shopper);
@@ -128,7 +103,8 @@ test('the dialogue sends, keeps a failed text, shows a reply on the next poll, s
   await input.fill('Удобно после шести вечера');
   await page.getByRole('button', { name: 'Отправить обращение' }).click();
   await page.getByText('Удобно после шести вечера').waitFor();
-  assert.equal(await input.inputValue(), '');
+  // The thread's refetch may be drawn a moment before the composer empties.
+  await until(async () => (await input.inputValue()) === '', 'the composer empties after the send');
 
   await suite.control('POST', 'faults/', { path: `/api/v1/support/cases/${number}/messages/`, method: 'POST', action: 'status', status: 500, times: 1 });
   await input.fill('Второе сообщение');
@@ -150,9 +126,9 @@ test('the dialogue sends, keeps a failed text, shows a reply on the next poll, s
 
   await page.goBack();
   await page.waitForURL(`${ORIGIN}/support`);
-  const since = await lastId();
+  const since = await lastJournalId();
   await page.clock.runFor(60_000);
-  assert.deepEqual(await journal(`path=/api/v1/support/cases/${number}/&method=GET&since=${since}`), []);
+  assert.deepEqual(await journal({ path: `/api/v1/support/cases/${number}/`, method: 'GET', since }), []);
 
   await page.goto(`${ORIGIN}/support/${caseNumber('Не приходит письмо')}`);
   await page.getByText('Обращение закрыто. Создайте новое, если вопрос остался.').waitFor();
@@ -169,9 +145,8 @@ test('the dialogue sends, keeps a failed text, shows a reply on the next poll, s
 });
 
 test('thumbnails load from the API with the owner’s token, hostile addresses load nothing, and the viewer closes by its icon and by Escape', async () => {
-  const shopper = await openSignedIn();
+  const shopper = await suite.signedIn();
   const { page } = shopper;
-  await signIn(shopper);
   const number = caseNumber('Брак:');
   const requested: string[] = [];
   page.on('request', (req) => requested.push(req.url()));
@@ -182,7 +157,7 @@ test('thumbnails load from the API with the owner’s token, hostile addresses l
   const photoRequests = () => requested.filter((url) => url.includes('/support/attachments/'));
   await waitUntil(() => photoRequests().length > 0);
   for (const url of photoRequests()) assert.match(url, new RegExp(`^${ORIGIN}/api/v1/support/attachments/\\d+/$`));
-  const [served] = await journal('path=/api/v1/support/attachments/*/');
+  const [served] = await journal({ path: '/api/v1/support/attachments/*/' });
   assert.equal(served?.auth, 'user:demo');
   assert.equal(served?.status, 200);
 

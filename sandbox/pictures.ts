@@ -17,7 +17,7 @@ import path from 'node:path';
 
 import { renderAsync, Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 
-import type { Catalog, ProductRec } from './model';
+import type { ProductRec } from './model';
 import { escapeHtml } from './util';
 
 /** Side of a product photo, in pixels. */
@@ -109,13 +109,15 @@ export type PhotoSubject = {
   /** The top category, which picks the figure. */
   topSlug: string;
   title: string;
-  brand: string;
-  /** The photo's place among the product's photos, from 1, and how many there are. */
+  /** The photo's place among the product's photos, from 1. */
   n: number;
-  count: number;
 };
 
-/** A product photo stand-in: the category's figure on a tinted ground, the brand above and the title under it. */
+/**
+ * A product photo stand-in: the category's figure on a tinted ground and the title under it. The
+ * corners stay empty, as the app draws its badges, heart and counter there and crops the picture's
+ * top and bottom to its frame.
+ */
 export function photoDrawing(s: PhotoSubject): string {
   const h = hash(s.key);
   const tint = TINTS[(h + s.n) % TINTS.length];
@@ -124,28 +126,23 @@ export function photoDrawing(s: PhotoSubject): string {
   const lines = wrap(s.title, 26, 3)
     .map((line, i) => `<text x="400" y="${612 + i * 48}" font-family="Manrope" font-weight="700" font-size="38" text-anchor="middle" fill="#2b3445">${escapeHtml(line)}</text>`)
     .join('');
-  const marker = s.count > 1 ? `<text x="760" y="64" font-family="Inter" font-size="28" text-anchor="end" fill="#6b778c">${s.n}/${s.count}</text>` : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_SIZE}" height="${PHOTO_SIZE}" viewBox="0 0 800 800">` +
     `<rect width="800" height="800" fill="${tint}"/>` +
     `<circle cx="400" cy="320" r="${200 + (s.n % 3) * 12}" fill="#ffffff" fill-opacity="0.6"/>` +
     `<g transform="translate(400 320) rotate(${((s.n - 1) % 3) * 8 - 8})">${figure}</g>` +
-    `<text x="40" y="64" font-family="Inter" font-weight="600" font-size="28" fill="#6b778c">${escapeHtml(s.brand)}</text>` +
-    marker +
     lines +
     `</svg>`
   );
 }
 
 /** Photo `n` of the product (from 1). */
-export function productDrawing(catalog: Catalog, product: ProductRec, n: number): string {
+export function productDrawing(product: ProductRec, n: number): string {
   return photoDrawing({
     key: product.slug,
     topSlug: product.topSlug,
     title: product.title,
-    brand: catalog.brands.get(product.brandSlug)?.name ?? '',
     n,
-    count: product.imageCount,
   });
 }
 

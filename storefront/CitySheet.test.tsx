@@ -2,11 +2,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { usePrefs } from '../core/prefs';
 import type { Region } from '../core/records';
-import { installFetchFake, json } from '../tests/fetch';
+import { installFakeService, ok, reply } from '../tests/fakeService';
 import { renderWithProviders } from '../tests/render';
 import { CitySheet, freeCityChoice, matchRegions, regionsOf } from './CitySheet';
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
 
 const REGIONS: Region[] = [
   { code: 'msk', name: 'Москва' },
@@ -19,9 +19,7 @@ beforeEach(() => {
 });
 
 function answerRegions(results: unknown) {
-  fetchMock.mockImplementation(async (url) =>
-    String(url).endsWith('/catalog/regions/') ? json(200, { results }) : json(404, { error: 'not_found' }),
-  );
+  service.always('/catalog/regions/', ok({ results }));
 }
 
 describe('city sheet rules', () => {
@@ -79,8 +77,10 @@ describe('CitySheet', () => {
     answerRegions(REGIONS);
     usePrefs.setState({ city: 'Санкт-Петербург' });
     const { rerender } = await renderWithProviders(<CitySheet visible onClose={() => undefined} />);
-    expect(await screen.findByRole('button', { name: 'Санкт-Петербург Выбран' })).toBeTruthy();
-    await fireEvent.changeText(screen.getByLabelText('Поиск региона'), 'сочи');
+    // The built-in cities stand until the regions arrive, and they hold this city too: wait for the field.
+    const search = await screen.findByLabelText('Поиск региона');
+    expect(screen.getByRole('button', { name: 'Санкт-Петербург Выбран' })).toBeTruthy();
+    await fireEvent.changeText(search, 'сочи');
     expect(screen.getByText('Ничего не нашлось')).toBeTruthy();
     await rerender(<CitySheet visible={false} onClose={() => undefined} />);
     await rerender(<CitySheet visible onClose={() => undefined} />);
@@ -107,7 +107,7 @@ describe('CitySheet', () => {
   });
 
   it('a failed regions query offers the built-in cities', async () => {
-    fetchMock.mockImplementation(async () => json(500, { error: 'server_error' }));
+    service.always('/catalog/regions/', reply(500, { error: 'server_error' }));
     await renderWithProviders(<CitySheet visible onClose={() => undefined} />);
     expect(await screen.findByRole('button', { name: 'Нижний Новгород' })).toBeTruthy();
     expect(screen.queryByLabelText('Поиск региона')).toBeNull();

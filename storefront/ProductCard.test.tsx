@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import type { ProductSummary } from '../core/records';
 import { translate } from '../i18n';
-import { json, installFetchFake } from '../tests/fetch';
+import { installFakeService, ok, reply } from '../tests/fakeService';
 import { renderWithProviders } from '../tests/render';
 import * as money from '../ui/money';
 import { colors } from '../ui/theme';
@@ -13,7 +13,9 @@ import { CARD_ADDED_MS, discountChip, ProductCard, ratingText } from './ProductC
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
+// The heart asks for the wishlist; unless a test says otherwise it answers an empty record.
+beforeEach(() => service.always('/wishlist/*', ok({})));
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
 const product = (id: number, extra: Partial<ProductSummary> = {}): ProductSummary => ({
@@ -29,7 +31,7 @@ const product = (id: number, extra: Partial<ProductSummary> = {}): ProductSummar
 });
 
 const cartButton = () => screen.getByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) });
-const cartRequests = () => fetchMock.mock.calls.filter(([url, init]) => String(url).endsWith('/cart/items/') && init?.method === 'POST');
+const cartRequests = () => service.requests('POST /cart/items/');
 const CART = { count: 1, subtotal: '100.00', items: [] };
 
 afterEach(() => jest.useRealTimers());
@@ -68,23 +70,22 @@ describe('ProductCard', () => {
   });
 
   it('two presses while the add is in flight send one request', async () => {
-    let answer!: (r: Response) => void;
-    fetchMock.mockImplementation(async (url) =>
-      String(url).endsWith('/cart/items/') ? new Promise<Response>((r) => (answer = r)) : json(200, { product_ids: [], count: 0 }),
-    );
+    service.always('/cart/items/', 'held');
+    service.always('/wishlist/', ok({ product_ids: [], count: 0 }));
     await renderWithProviders(<ProductCard item={product(3)} />);
     await fireEvent.press(cartButton());
     await fireEvent.press(cartButton());
     expect(cartRequests()).toHaveLength(1);
-    expect(JSON.parse(String(cartRequests()[0]![1]?.body))).toEqual({ offer_id: 30, quantity: 1 });
+    expect(cartRequests()[0]!.body).toEqual({ offer_id: 30, quantity: 1 });
     expect(cartButton()).toBeDisabled();
-    await act(async () => answer(json(200, CART)));
+    await service.release('/cart/items/', ok(CART));
     await waitFor(() => expect(cartButton()).toBeEnabled());
   });
 
   it('an add that succeeds shows the check mark in green for 1,200 ms after the first success', async () => {
     jest.useFakeTimers();
-    fetchMock.mockImplementation(async (url) => (String(url).endsWith('/cart/items/') ? json(200, CART) : json(200, CART)));
+    service.always('/cart/items/', ok(CART));
+    service.always('/wishlist/', ok(CART));
     await renderWithProviders(<ProductCard item={product(4)} />);
     await fireEvent.press(cartButton());
     await waitFor(() => expect(screen.getByTestId('icon:checkmark')).toBeOnTheScreen());
@@ -103,9 +104,8 @@ describe('ProductCard', () => {
   });
 
   it('a failed add shows nothing and the button works again', async () => {
-    fetchMock.mockImplementation(async (url) =>
-      String(url).endsWith('/cart/items/') ? json(409, { error: 'quantity_unavailable', available: 0 }) : json(200, { product_ids: [], count: 0 }),
-    );
+    service.always('/cart/items/', reply(409, { error: 'quantity_unavailable', available: 0 }));
+    service.always('/wishlist/', ok({ product_ids: [], count: 0 }));
     await renderWithProviders(<ProductCard item={product(5)} />);
     await fireEvent.press(cartButton());
     await waitFor(() => expect(cartButton()).toBeEnabled());
@@ -138,20 +138,17 @@ describe('redraws', () => {
   it('a parent redraw with the same items redraws no card; a toggle redraws only the toggled card', async () => {
     // Every request waits for the test, which answers it and lets the cache tell its readers within
     // one act: no answer lands between the counts, however loaded the machine.
-    const waiting: { method: string; answer: (r: Response) => void }[] = [];
-    fetchMock.mockImplementation(
-      (_url, init) => new Promise<Response>((resolve) => waiting.push({ method: init?.method ?? 'GET', answer: resolve })),
-    );
+    service.always('/wishlist/*', 'held');
     const actWarnings = jest.spyOn(console, 'error');
     const spy = jest.spyOn(money, 'discountPercent');
     const { client } = await renderWithProviders(<Parent />);
     const settle = (method: string, body: unknown) =>
       act(async () => {
-        const at = waiting.findIndex((w) => w.method === method);
+        const at = service.waiting().findIndex((w) => w.method === method);
         expect(at).toBeGreaterThanOrEqual(0);
-        waiting.splice(at, 1)[0]!.answer(json(200, body));
+        service.settle(`${method} *`, ok(body));
         // Settled: whatever still runs is a request that waits for the test.
-        while (client.isFetching() + client.isMutating() !== waiting.length) await new Promise((r) => setTimeout(r, 0));
+        while (client.isFetching() + client.isMutating() !== service.waiting().length) await new Promise((r) => setTimeout(r, 0));
         // The cache tells its readers on the next turn.
         await new Promise((r) => setTimeout(r, 0));
       });
@@ -168,9 +165,9 @@ describe('redraws', () => {
     await settle('POST', { product_ids: [6], count: 1 });
     expect(screen.getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen();
     // The toggle's answer is written at once and then fetched again.
-    expect(waiting.map((w) => w.method)).toEqual(['GET']);
+    expect(service.waiting().map((w) => w.method)).toEqual(['GET']);
     await settle('GET', { product_ids: [6], count: 1 });
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(global.fetch).toHaveBeenCalledTimes(3);
     expect(screen.getAllByTestId('icon:heart')).toHaveLength(1);
     expect(draws(6)).toBeGreaterThan(0);
     expect(draws(7)).toBe(0);

@@ -1,29 +1,23 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../core/api';
 import { queryKeys } from '../core/queryKeys';
 import type { ProductPage, ProductSummary } from '../core/records';
 import { translate } from '../i18n';
-import { installFetchFake, json } from '../tests/fetch';
+import { installFakeService, ok, product as seedProduct, reply } from '../tests/fakeService';
 import { hostOfType, makeTestQueryClient, renderWithProviders } from '../tests/render';
 import * as money from '../ui/money';
 import { flattenPages, ProductGrid, shouldLoadMore, type PagedProducts } from './ProductGrid';
 import { useProducts } from './queries';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
+// The cards' hearts ask for the wishlist; unless a test says otherwise it answers an empty record.
+beforeEach(() => service.always('/wishlist/*', ok({})));
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
-const product = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 1,
-});
+/** The seed card with one review. */
+const product = (id: number): ProductSummary => seedProduct(id, { reviews_count: 1 });
 const page = (n: number, pages: number, ids: number[]): ProductPage => ({ results: ids.map(product), meta: { page: n, pages } });
 
 const query = (over: Partial<PagedProducts> = {}): PagedProducts => ({
@@ -109,13 +103,9 @@ describe('ProductGrid', () => {
 
   it('an end reached while the loaded pages refetch asks for the next page', async () => {
     // Every request for products waits until the test answers it.
-    const waiting: { page: number; answer: (r: Response) => void }[] = [];
-    fetchMock.mockImplementation(async (url) => {
-      const path = String(url).slice(API_ROOT.length);
-      if (path === '/wishlist/') return json(200, { product_ids: [], count: 0 });
-      const n = Number(/[?&]page=(\d+)/.exec(path)?.[1]);
-      return new Promise<Response>((resolve) => waiting.push({ page: n, answer: resolve }));
-    });
+    service.always('/wishlist/', ok({ product_ids: [], count: 0 }));
+    service.always('/catalog/products/*', 'held');
+    const waiting = () => service.waiting('/catalog/products/*');
     function Grid() {
       return <ProductGrid query={useProducts({ limit: 4 })} />;
     }
@@ -124,13 +114,14 @@ describe('ProductGrid', () => {
     client.setQueryData([...queryKeys.products, { limit: 4 }, ''], { pages: [page(1, 2, [1, 2, 3, 4])], pageParams: [1] });
     await renderWithProviders(<Grid />, { client });
     expect(screen.getByText('Товар 4')).toBeOnTheScreen();
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([1]));
+    await waitFor(() => expect(waiting().map((w) => Number(w.query.page))).toEqual([1]));
 
     await scrollToEnd();
-    await waitFor(() => expect(waiting.map((w) => w.page)).toEqual([1, 2]));
-    await act(async () => waiting[1]!.answer(json(200, page(2, 2, [5, 6]))));
+    await waitFor(() => expect(waiting().map((w) => Number(w.query.page))).toEqual([1, 2]));
+    const [first, second] = waiting();
+    await service.release(second!.url, ok(page(2, 2, [5, 6])));
     expect(await screen.findByText('Товар 6')).toBeOnTheScreen();
-    await act(async () => waiting[0]!.answer(json(200, page(1, 2, [1, 2, 3, 4]))));
+    await service.release(first!.url, ok(page(1, 2, [1, 2, 3, 4])));
     expect(screen.getByText('Товар 1')).toBeOnTheScreen();
   });
 });
@@ -146,9 +137,9 @@ describe('the cards of one grid', () => {
 
   it('share one wishlist reader; a toggle turns the heart of its card alone and redraws no other card', async () => {
     let wishlist = { product_ids: [2], count: 1 };
-    fetchMock.mockImplementation(async (_url, init) => {
-      if (init?.method === 'POST') wishlist = { product_ids: [2, 1], count: 2 };
-      return json(200, wishlist);
+    service.always('/wishlist/*', ({ method }) => {
+      if (method === 'POST') wishlist = { product_ids: [2, 1], count: 2 };
+      return ok(wishlist);
     });
     const { client } = await renderWithProviders(<ProductGrid query={withOffers([1, 2, 3, 4])} />);
     await waitFor(() => expect(cardOf(2).getByRole('button', { name: t('fav_unheart_a11y') })).toBeOnTheScreen());
@@ -169,13 +160,11 @@ describe('the cards of one grid', () => {
   });
 
   it('each card follows its own add: only the cards whose add is under way wait, and only the one that succeeded shows the check mark', async () => {
-    const answers: ((r: Response) => void)[] = [];
-    fetchMock.mockImplementation(async (url) =>
-      String(url).endsWith('/cart/items/') ? new Promise<Response>((r) => answers.push(r)) : json(200, { product_ids: [], count: 0 }),
-    );
+    service.always('/cart/items/', 'held');
+    service.always('/wishlist/*', ok({ product_ids: [], count: 0 }));
     await renderWithProviders(<ProductGrid query={withOffers([1, 2, 3])} />);
     const cart = (id: number) => cardOf(id).getByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) });
-    const bodies = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/cart/items/')).map(([, init]) => JSON.parse(String(init?.body)));
+    const bodies = () => service.requests('/cart/items/').map((r) => r.body);
     await fireEvent.press(cart(1));
     await fireEvent.press(cart(1));
     expect(cart(1)).toBeDisabled();
@@ -186,12 +175,12 @@ describe('the cards of one grid', () => {
     expect(cart(3)).toBeEnabled();
     expect(bodies()).toEqual([{ offer_id: 10, quantity: 1 }]);
 
-    await act(async () => answers[0]!(json(200, { count: 1, subtotal: '100.00', items: [] })));
+    await service.release('/cart/items/', ok({ count: 1, subtotal: '100.00', items: [] }));
     await waitFor(() => expect(cart(1)).toHaveAccessibleName(t('prod_in_cart')));
     expect(cart(1)).toBeEnabled();
     await waitFor(() => expect(bodies()).toEqual([{ offer_id: 10, quantity: 1 }, { offer_id: 20, quantity: 1 }]));
     expect(cart(2)).toBeDisabled();
-    await act(async () => answers[1]!(json(409, { error: 'quantity_unavailable', available: 0 })));
+    await service.release('/cart/items/', reply(409, { error: 'quantity_unavailable', available: 0 }));
     await waitFor(() => expect(cart(2)).toBeEnabled());
     expect(cart(2)).toHaveAccessibleName(t('prod_to_cart'));
     expect(cardOf(1).getByTestId('icon:checkmark')).toBeOnTheScreen();

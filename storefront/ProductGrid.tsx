@@ -1,10 +1,11 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { ProductPage, ProductSummary } from '../core/records';
 import { GRID_COLUMNS, gridStyles } from '../ui/grid';
 import { SkeletonGrid } from '../ui/skeletons';
-import { colors, spacing } from '../ui/theme';
+import { pullToRefresh } from '../ui/primitives';
+import { spacing } from '../ui/theme';
 import { ProductCardView, useCardActions } from './ProductCard';
 import { useWishlistIdList } from './queries';
 
@@ -110,14 +111,7 @@ export function ProductGrid({ query, header, empty, initialNumToRender, windowSi
       ListHeaderComponent={header ?? undefined}
       ListHeaderComponentStyle={gridStyles.edge}
       ListEmptyComponent={query.isPending ? <SkeletonGrid /> : empty ? <View style={gridStyles.edge}>{empty}</View> : undefined}
-      refreshControl={
-        <RefreshControl
-          refreshing={query.isRefetching && !query.isFetchingNextPage}
-          onRefresh={onRefresh}
-          tintColor={colors.primary}
-          colors={[colors.primary]}
-        />
-      }
+      refreshControl={pullToRefresh(query.isRefetching && !query.isFetchingNextPage, onRefresh)}
     />
   );
 }

@@ -2,10 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { API_ROOT } from '../core/api';
 import { usePrefs } from '../core/prefs';
 import type { CategoryNode } from '../core/records';
-import { json } from '../tests/fetch';
+import { installFakeService, ok, reply, type Settled } from '../tests/fakeService';
 import { makeTestQueryClient } from '../tests/render';
 import {
   countSubcategories,
@@ -19,19 +18,15 @@ import {
   useWishlistProducts,
 } from './queries';
 
-const sent: { path: string; method: string }[] = [];
-let answer: (path: string, method: string) => Response = () => json(200, {});
+// The catalogue and the wishlist answer by the test's function of the path and method.
+const service = installFakeService();
+const sent = () => service.sent.map(({ url, method }) => ({ path: url, method }));
+let answer: (path: string, method: string) => Settled = () => ok({});
 
 beforeEach(() => {
-  sent.length = 0;
-  answer = () => json(200, {});
+  answer = () => ok({});
   usePrefs.setState({ region: null, viewed: [] });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).slice(API_ROOT.length);
-    const method = init.method ?? 'GET';
-    sent.push({ path, method });
-    return answer(path, method);
-  }) as unknown as typeof fetch;
+  for (const route of ['/catalog/*', '/wishlist/*']) service.always(route, ({ url, method }) => answer(url, method));
 });
 
 const clients: ReturnType<typeof makeTestQueryClient>[] = [];
@@ -70,25 +65,25 @@ describe('region in keys and requests', () => {
     ['a region: its code in both', { code: 'msk', name: 'Москва' }, 'msk', '/catalog/products/?category=toys&region=msk&page=1'],
   ])('%s', async (_case, region, keyPart, path) => {
     usePrefs.setState({ region });
-    answer = () => json(200, page(1, 1));
+    answer = () => ok(page(1, 1));
     const { client, wrapper } = setup();
     // The caller's own region and page never reach the request.
     const q = { category: 'toys', region: 'spb', page: 7 } as unknown as { category: string };
     const { result } = await renderHook(() => useProducts(q), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(sent.map((r) => r.path)).toEqual([path]);
+    expect(sent().map((r) => r.path)).toEqual([path]);
     expect(client.getQueryCache().getAll().map((entry) => entry.queryKey)).toEqual([['products', q, keyPart]]);
   });
 
   it('the product query carries the region in its key and its request; another region is a new key', async () => {
     usePrefs.setState({ region: null });
-    answer = () => json(200, { id: 1 });
+    answer = () => ok({ id: 1 });
     const { client, wrapper } = setup();
     const { result } = await renderHook(() => useProduct('kubiki-1/2?nabor'), { wrapper });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     await act(() => usePrefs.setState({ region: { code: 'kzn', name: 'Казань' } }));
-    await waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent.map((r) => r.path)).toEqual(['/catalog/products/kubiki-1%2F2%3Fnabor/', '/catalog/products/kubiki-1%2F2%3Fnabor/?region=kzn']);
+    await waitFor(() => expect(sent()).toHaveLength(2));
+    expect(sent().map((r) => r.path)).toEqual(['/catalog/products/kubiki-1%2F2%3Fnabor/', '/catalog/products/kubiki-1%2F2%3Fnabor/?region=kzn']);
     expect(client.getQueryCache().getAll().map((entry) => entry.queryKey)).toEqual([
       ['product', 'kubiki-1/2?nabor', ''],
       ['product', 'kubiki-1/2?nabor', 'kzn'],
@@ -98,7 +93,7 @@ describe('region in keys and requests', () => {
 
 describe('paging', () => {
   it('asks for the page after the answer\'s own page and stops on the last', async () => {
-    answer = (path) => (path.includes('page=1') ? json(200, page(1, 2, [1, 2])) : json(200, page(2, 2, [3])));
+    answer = (path) => (path.includes('page=1') ? ok(page(1, 2, [1, 2])) : ok(page(2, 2, [3])));
     const { wrapper } = setup();
     const { result } = await renderHook(() => useProducts({}), { wrapper });
     await waitFor(() => expect(result.current.hasNextPage).toBe(true));
@@ -106,7 +101,7 @@ describe('paging', () => {
       await result.current.fetchNextPage();
     });
     await waitFor(() => expect(result.current.hasNextPage).toBe(false));
-    expect(sent.map((r) => r.path)).toEqual(['/catalog/products/?page=1', '/catalog/products/?page=2']);
+    expect(sent().map((r) => r.path)).toEqual(['/catalog/products/?page=1', '/catalog/products/?page=2']);
     expect(result.current.data?.pages.flatMap((p) => p.results.map((r) => r.id))).toEqual([1, 2, 3]);
   });
 });
@@ -118,9 +113,9 @@ describe('useToggleWishlist', () => {
   ])('%s, then the wishlist fetched once more', async (_case, toggled, written) => {
     let gets = 0;
     answer = (_path, method) => {
-      if (method === 'POST') return json(200, toggled);
+      if (method === 'POST') return ok(toggled);
       gets += 1;
-      return json(200, gets === 1 ? { product_ids: [9], count: 1 } : { product_ids: [5], count: 1 });
+      return ok(gets === 1 ? { product_ids: [9], count: 1 } : { product_ids: [5], count: 1 });
     };
     const { client, wrapper } = setup();
     const seen: unknown[] = [];
@@ -134,11 +129,11 @@ describe('useToggleWishlist', () => {
     });
     await waitFor(() => expect(result.current.ids.data).toEqual({ product_ids: [5], count: 1 }));
     expect(seen).toEqual([{ product_ids: [9], count: 1 }, written, { product_ids: [5], count: 1 }]);
-    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wishlist/', 'POST /wishlist/5/toggle/', 'GET /wishlist/']);
+    expect(sent().map((r) => `${r.method} ${r.path}`)).toEqual(['GET /wishlist/', 'POST /wishlist/5/toggle/', 'GET /wishlist/']);
   });
 
   it('a failed toggle changes nothing in the cache', async () => {
-    answer = (_path, method) => (method === 'POST' ? json(500, { error: 'server_error' }) : json(200, { product_ids: [1], count: 1 }));
+    answer = (_path, method) => (method === 'POST' ? reply(500, { error: 'server_error' }) : ok({ product_ids: [1], count: 1 }));
     const { client, wrapper } = setup();
     const { result } = await renderHook(() => ({ ids: useWishlistIds(), toggle: useToggleWishlist() }), { wrapper });
     await waitFor(() => expect(result.current.ids.isSuccess).toBe(true));
@@ -146,27 +141,27 @@ describe('useToggleWishlist', () => {
       await result.current.toggle.mutateAsync(1).catch(() => undefined);
     });
     expect(client.getQueryData(['wishlist'])).toEqual({ product_ids: [1], count: 1 });
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 });
 
 describe('by-ids lists', () => {
   it('an empty wishlist sends no by-ids request', async () => {
-    answer = () => json(200, { product_ids: [], count: 0 });
+    answer = () => ok({ product_ids: [], count: 0 });
     const { wrapper } = setup();
     const { result } = await renderHook(() => useWishlistProducts(), { wrapper });
     await waitFor(() => expect(result.current.wishlist.isSuccess).toBe(true));
-    expect(sent.map((r) => r.path)).toEqual(['/wishlist/']);
+    expect(sent().map((r) => r.path)).toEqual(['/wishlist/']);
     expect(result.current.products.fetchStatus).toBe('idle');
   });
 
   it('wishlisted products are asked for by the ids of the wishlist, with the region', async () => {
     usePrefs.setState({ region: { code: 'msk', name: 'Москва' } });
-    answer = (path) => (path === '/wishlist/' ? json(200, { product_ids: [4, 2], count: 2 }) : json(200, { results: [] }));
+    answer = (path) => (path === '/wishlist/' ? ok({ product_ids: [4, 2], count: 2 }) : ok({ results: [] }));
     const { wrapper } = setup();
     const { result } = await renderHook(() => useWishlistProducts(), { wrapper });
     await waitFor(() => expect(result.current.products.isSuccess).toBe(true));
-    expect(sent.map((r) => r.path)).toEqual(['/wishlist/', '/catalog/products/by-ids/?ids=4,2&region=msk']);
+    expect(sent().map((r) => r.path)).toEqual(['/wishlist/', '/catalog/products/by-ids/?ids=4,2&region=msk']);
   });
 
   it('an empty viewed list sends nothing', async () => {
@@ -174,18 +169,18 @@ describe('by-ids lists', () => {
     const { result } = await renderHook(() => useViewedProducts(), { wrapper });
     expect(result.current.ids).toEqual([]);
     expect(result.current.products.fetchStatus).toBe('idle');
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('the viewed ids are capped at 12, newest first', async () => {
     const viewed = Array.from({ length: 14 }, (_, i) => 100 - i);
     usePrefs.setState({ viewed });
-    answer = () => json(200, { results: [] });
+    answer = () => ok({ results: [] });
     const { client, wrapper } = setup();
     const { result } = await renderHook(() => useViewedProducts(), { wrapper });
     await waitFor(() => expect(result.current.products.isSuccess).toBe(true));
     expect(result.current.ids).toEqual(viewed.slice(0, 12));
-    expect(sent.map((r) => r.path)).toEqual([`/catalog/products/by-ids/?ids=${viewed.slice(0, 12).join(',')}`]);
+    expect(sent().map((r) => r.path)).toEqual([`/catalog/products/by-ids/?ids=${viewed.slice(0, 12).join(',')}`]);
     expect(client.getQueryCache().getAll()[0]?.queryKey).toEqual(['viewed-products', viewed.slice(0, 12), '']);
   });
 });

@@ -2,7 +2,7 @@ import { Slot, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text } from 'react-native';
 
-import { API_ROOT, setToken } from '../core/api';
+import { API_ROOT } from '../core/api';
 import { settings } from '../core/config';
 import { usePrefs } from '../core/prefs';
 import { secureStorage } from '../core/secureStorage';
@@ -13,6 +13,7 @@ import { ru } from '../i18n/ru';
 import { LoginScreen } from '../ui/auth/LoginScreen';
 import { RegisterScreen } from '../ui/auth/RegisterScreen';
 import { RootStack } from '../ui/frame/stack';
+import { installFakeService, type Settled } from './fakeService';
 
 jest.mock('../core/secureStorage', () => {
   const data = new Map<string, string>();
@@ -38,35 +39,22 @@ const ANNA = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru
 // The service at the fetch boundary
 // ---------------------------------------------------------------------------------------------
 
-type Answer = { status: number; body?: unknown };
-type Pending = { resolve: (answer: Answer) => void; fail: (err: Error) => void };
+type Answer = Settled;
 
-const sent: { url: string; method?: string; body: unknown }[] = [];
-let answers: (Answer | Error | 'hold')[] = [];
-let held: Pending[] = [];
-
-const toResponse = ({ status, body }: Answer) =>
-  ({ status, ok: status < 300, text: async () => (body === undefined ? '' : JSON.stringify(body)) }) as Response;
+// The sign-in and registration requests take the answers in turn; with none left the connection is
+// lost. A held one waits until the test releases it.
+const service = installFakeService();
+const AUTH = '/auth/*';
+let answers: (Answer | 'held')[] = [];
+const sent = () => service.sent.map(({ url, method, body }) => ({ url: API_ROOT + url, method, body }));
+const release = (answer: Answer) => service.release(AUTH, answer);
 
 beforeEach(() => {
-  sent.length = 0;
   answers = [];
-  held = [];
   stored.clear();
-  setToken(null);
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ lang: 'ru' });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    sent.push({ url, method: init.method, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const next = answers.shift();
-    if (next === undefined || next instanceof Error) throw next ?? new TypeError('Network request failed');
-    if (next === 'hold') {
-      return new Promise<Response>((resolve, reject) => {
-        held.push({ resolve: (a) => resolve(toResponse(a)), fail: reject });
-      });
-    }
-    return toResponse(next);
-  }) as unknown as typeof fetch;
+  service.always(AUTH, () => answers.shift() ?? 'offline');
 });
 
 const signedIn = (token = 'tok-1'): Answer => ({ status: 200, body: { token, user: ANNA } });
@@ -163,24 +151,24 @@ describe('sign-in screen', () => {
     if (enabled) expect(loginButton()).toBeEnabled();
     else expect(loginButton()).toBeDisabled();
     await pressAndSettle(loginButton());
-    expect(sent).toHaveLength(enabled ? 1 : 0);
+    expect(sent()).toHaveLength(enabled ? 1 : 0);
   });
 
   it('sends the login cut and the password as typed, shows the spinner, takes no second press', async () => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = await renderApp('/product/bear', '/auth/login');
     await typeIn('au_l_email', '  anna@example.ru \n');
     await typeIn('au_l_pass', ' ');
     await fireEvent.press(loginButton());
     await fireEvent.press(loginButton());
 
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { url: `${API_ROOT}/auth/login/`, method: 'POST', body: { login: 'anna@example.ru', password: ' ', device: deviceLabel() } },
     ]);
     expect(loginButton()).toBeBusy();
     expect(screen.queryByText(t('btn_login'))).toBeNull();
 
-    await act(async () => held[0].resolve(signedIn()));
+    await release(signedIn());
     await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
     expect(useAuth.getState().token).toBe('tok-1');
     expect(useAuth.getState().user).toEqual(ANNA);
@@ -189,11 +177,11 @@ describe('sign-in screen', () => {
     expect(screen.queryByLabelText(t('au_l_email'))).toBeNull();
   });
 
-  it.each<[string, keyof typeof ru, Answer | Error]>([
+  it.each<[string, keyof typeof ru, Answer]>([
     ['401', 'au_err_creds', { status: 401, body: { error: 'invalid_credentials' } }],
     ['401 with "rate_limited"', 'au_err_creds', { status: 401, body: { error: 'rate_limited' } }],
     ['429 "rate_limited"', 'au_err_rate', { status: 429, body: { error: 'rate_limited' } }],
-    ['no connection', 'au_err_net', new TypeError('Network request failed')],
+    ['no connection', 'au_err_net', 'offline'],
     ['a server error', 'au_err_net', { status: 502 }],
   ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
     answers = [answer];
@@ -225,7 +213,7 @@ describe('sign-in screen', () => {
   });
 
   it('keeps the message while typing and clears it on the next press', async () => {
-    answers = [{ status: 401, body: { error: 'invalid_credentials' } }, 'hold'];
+    answers = [{ status: 401, body: { error: 'invalid_credentials' } }, 'held'];
     await renderApp('/auth/login');
     await typeIn('au_l_email', 'anna');
     await typeIn('au_l_pass', 'wrong-pass');
@@ -236,7 +224,7 @@ describe('sign-in screen', () => {
     expect(screen.getByText(t('au_err_creds'))).toBeOnTheScreen();
     await fireEvent.press(loginButton());
     expect(screen.queryByText(t('au_err_creds'))).toBeNull();
-    expect(sent[1].body).toMatchObject({ login: 'anna', password: 'right-pass' });
+    expect(sent()[1].body).toMatchObject({ login: 'anna', password: 'right-pass' });
   });
 
   it('a storage failure after the answer shows the connection message and keeps the guest a guest', async () => {
@@ -252,7 +240,7 @@ describe('sign-in screen', () => {
   });
 
   it('a success after the screen was closed pops nothing more', async () => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = await renderApp('/product/bear', '/auth/login');
     await typeIn('au_l_email', 'anna');
     await typeIn('au_l_pass', 'secret');
@@ -260,7 +248,7 @@ describe('sign-in screen', () => {
     await act(() => router.back());
     expect(app.getPathname()).toBe('/product/bear');
 
-    await act(async () => held[0].resolve(signedIn()));
+    await release(signedIn());
     // The session itself is kept all the same.
     await waitFor(() => expect(useAuth.getState().token).toBe('tok-1'));
     expect(app.getPathname()).toBe('/product/bear');
@@ -268,14 +256,14 @@ describe('sign-in screen', () => {
   });
 
   it('a success while another screen covers the form keeps the form busy and leaves it once shown again', async () => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = await renderApp('/product/bear', '/auth/login');
     await typeIn('au_l_email', 'anna');
     await typeIn('au_l_pass', 'secret');
     await fireEvent.press(loginButton());
     await act(() => router.push('/product/doll'));
 
-    await act(async () => held[0].resolve(signedIn()));
+    await release(signedIn());
     await waitFor(() => expect(useAuth.getState().token).toBe('tok-1'));
     // Nothing moves under the covering screen.
     expect(app.getPathname()).toBe('/product/doll');
@@ -283,21 +271,21 @@ describe('sign-in screen', () => {
     await act(() => router.back());
     expect(app.getPathname()).toBe('/product/bear');
     expect(screen.queryByLabelText(t('au_l_email'))).toBeNull();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
     // Gone for good: one more back leaves the product that opened the form.
     await act(() => router.back());
     expect(app.getPathname()).toBe('/');
   });
 
   it('a failure while another screen covers the form shows its message on the way back', async () => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = await renderApp('/auth/login');
     await typeIn('au_l_email', 'anna');
     await typeIn('au_l_pass', 'wrong-pass');
     await fireEvent.press(loginButton());
     await act(() => router.push('/product/doll'));
 
-    await act(async () => held[0].resolve({ status: 401, body: { error: 'invalid_credentials' } }));
+    await release({ status: 401, body: { error: 'invalid_credentials' } });
     await act(() => router.back());
     expect(app.getPathname()).toBe('/auth/login');
     expect(await screen.findByText(t('au_err_creds'))).toBeOnTheScreen();
@@ -380,11 +368,11 @@ describe('registration screen', () => {
     if (enabled) expect(button).toBeEnabled();
     else expect(button).toBeDisabled();
     await pressAndSettle(button);
-    expect(sent).toHaveLength(enabled ? 1 : 0);
+    expect(sent()).toHaveLength(enabled ? 1 : 0);
   });
 
   it('sends the four fields, empty name and phone as empty texts, and pops on success', async () => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = await renderApp('/product/bear', '/auth/register');
     await typeIn('au_r_name', '   ');
     await typeIn('au_r_email', ' anna@example.ru ');
@@ -392,7 +380,7 @@ describe('registration screen', () => {
     await fireEvent.press(mainButton());
     await fireEvent.press(mainButton());
 
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       {
         url: `${API_ROOT}/auth/register/`,
         method: 'POST',
@@ -410,7 +398,7 @@ describe('registration screen', () => {
     expect(mainButton()).toBeBusy();
     expect(mainButton()).toBeDisabled();
 
-    await act(async () => held[0].resolve(signedIn('tok-new')));
+    await release(signedIn('tok-new'));
     await waitFor(() => expect(app.getPathname()).toBe('/product/bear'));
     expect(useAuth.getState()).toMatchObject({ token: 'tok-new', user: ANNA });
     expect(stored.get(TOKEN_KEY)).toBe('tok-new');
@@ -424,14 +412,14 @@ describe('registration screen', () => {
     await typeIn('au_r_phone', ' +7 900 123-45-67 ');
     await typeIn('au_l_pass', 'password1');
     await pressAndSettle(mainButton());
-    expect(sent[0].body).toMatchObject({ first_name: 'Анна', phone: '+7 900 123-45-67' });
+    expect(sent()[0].body).toMatchObject({ first_name: 'Анна', phone: '+7 900 123-45-67' });
   });
 
-  it.each<[string, keyof typeof ru, Answer | Error]>([
+  it.each<[string, keyof typeof ru, Answer]>([
     ['"email_taken"', 'au_r_err_taken', { status: 409, body: { error: 'email_taken' } }],
     ['"weak_password"', 'au_r_err_weak', { status: 400, body: { error: 'weak_password' } }],
     ['"consent_required"', 'au_r_err_consent', { status: 400, body: { error: 'consent_required' } }],
-    ['no connection', 'au_r_err_fail', new TypeError('Network request failed')],
+    ['no connection', 'au_r_err_fail', 'offline'],
     ['a server error', 'au_r_err_fail', { status: 500 }],
     ['another code', 'au_r_err_fail', { status: 400, body: { error: 'invalid_phone' } }],
   ])('%s shows %s and keeps what was typed', async (_name, key, answer) => {
@@ -473,7 +461,7 @@ describe('registration screen', () => {
       expect(openURL).toHaveBeenCalledTimes(1);
       expect(openURL).toHaveBeenCalledWith(`${settings.webOrigin.replace(/\/+$/, '')}${path}`);
       // Still on the form, nothing sent.
-      expect(sent).toHaveLength(0);
+      expect(sent()).toHaveLength(0);
     } finally {
       openURL.mockRestore();
     }
@@ -502,20 +490,20 @@ describe('registration screen', () => {
     ['opened over a product, back to the product', ['/product/bear', '/auth/register'], '/product/bear'],
     ['opened first, home in its place', [], '/'],
   ])('a success while another screen covers the form leaves it once shown again: %s', async (_name, paths, landing) => {
-    answers = ['hold'];
+    answers = ['held'];
     const app = paths.length > 0 ? await renderApp(...paths) : await renderRouter(ROUTES, { initialUrl: '/auth/register' });
     await typeIn('au_r_email', 'anna@example.ru');
     await typeIn('au_l_pass', 'password1');
     await fireEvent.press(mainButton());
     await act(() => router.push('/product/doll'));
 
-    await act(async () => held[0].resolve(signedIn('tok-new')));
+    await release(signedIn('tok-new'));
     await waitFor(() => expect(useAuth.getState().token).toBe('tok-new'));
     expect(app.getPathname()).toBe('/product/doll');
     await act(() => router.back());
     expect(app.getPathname()).toBe(landing);
     expect(screen.queryByLabelText(t('au_r_email'))).toBeNull();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('redraws a shown message in a newly chosen language', async () => {

@@ -11,6 +11,8 @@ import { queryClient } from '../core/queryClient';
 import { queryKeys } from '../core/queryKeys';
 import * as showcase from '../core/showcase';
 import { RootLayout } from '../ui/frame/RootLayout';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES } from './frameRoutes';
 
 // A phone with a 24-point status bar; the test environment itself reports no insets.
 jest.mock('react-native-safe-area-context', () => {
@@ -33,12 +35,12 @@ const ROUTES = {
   _layout: RootLayout,
   '(tabs)/_layout': Slot,
   '(tabs)/index': InsetProbe,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
+  ...BLANK_ROOT_ROUTES,
 };
 
 const savedCode = settings.androidVersionCode;
+
+const service = installFakeService();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -46,7 +48,8 @@ beforeEach(async () => {
   queryClient.clear();
   settings.androidVersionCode = 41;
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The frame's requests stay unanswered.
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
 });
 
 afterEach(() => {

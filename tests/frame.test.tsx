@@ -14,9 +14,9 @@ import { translate } from '../i18n';
 import { unstable_settings } from '../routes/_layout';
 import { AppErrorBoundary } from '../ui/frame/AppErrorBoundary';
 import { RESTORE_CEILING_MS, RootLayout } from '../ui/frame/RootLayout';
-import { TabsLayout } from '../ui/frame/TabsLayout';
-import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
 import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES, PLACEHOLDER_TABS } from './frameRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), loadAsync: jest.fn(async () => undefined) }));
 
@@ -28,17 +28,7 @@ jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(async () 
 
 const ru = (key: Parameters<typeof translate>[1]) => translate('ru', key);
 
-const TAB_ROUTES = {
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': () => <TabPlaceholder title="tab_home" />,
-  '(tabs)/catalog': () => <TabPlaceholder title="tab_catalog" />,
-  '(tabs)/novelty': () => <TabPlaceholder title="tab_novelty" />,
-  '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
-  '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
-};
+const TAB_ROUTES = { ...PLACEHOLDER_TABS, ...BLANK_ROOT_ROUTES };
 
 /** The tab group under a root that gives it the query client, as the main branch does. */
 const WITH_CLIENT = {
@@ -53,13 +43,15 @@ const WITH_CLIENT = {
 const initialPrefs = usePrefs.getState();
 const initialAuth = useAuth.getState();
 
+const service = installFakeService();
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   usePrefs.setState(initialPrefs, true);
   useAuth.setState(initialAuth, true);
   queryClient.clear();
   // No request of the app may reach a network in these tests; one that is made stays unanswered.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
 });
 
 /** A snapshot read that answers only when the test says so. */

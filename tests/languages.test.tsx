@@ -13,6 +13,7 @@ import { TabsLayout } from '../ui/frame/TabsLayout';
 import { RootStack } from '../ui/frame/stack';
 import { OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
 import { makeTestQueryClient } from './render';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
 
 const TAB_TITLES: MessageKey[] = ['tab_home', 'tab_catalog', 'tab_novelty', 'tab_cart', 'tab_profile'];
 const LOGIN_TEXTS: MessageKey[] = ['au_lead', 'au_l_email', 'au_l_pass', 'btn_login'];
@@ -28,6 +29,8 @@ function expectShownIn(lang: LangCode, keys: MessageKey[]) {
   expect(russianLeft).toEqual([]);
 }
 
+const service = installFakeService();
+
 const initialPrefs = usePrefs.getState();
 afterEach(() => usePrefs.setState(initialPrefs, true));
 
@@ -35,11 +38,12 @@ describe.each(['uz', 'kk', 'ky', 'be'] as const)('the interface in %s', (lang) =
   beforeEach(() => {
     usePrefs.setState({ lang, hydrated: true, onboarded: true });
     useAuth.setState({ ready: true, token: null, user: null });
+    // The frame's requests stay unanswered.
+    for (const route of FRAME_ROUTES) service.always(route, 'never');
   });
 
   it('names the five tabs and the sign-in screen in the language', async () => {
     const client = makeTestQueryClient();
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
     await renderRouter(
       {
         _layout: () => (

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, Slot, Stack } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -8,6 +8,7 @@ import { CATALOGUES } from '../i18n';
 import { kk } from '../i18n/kk';
 import { colors, logoColors } from '../ui/theme';
 import { discDiameter, OnboardingScreen } from '../ui/onboarding/OnboardingScreen';
+import { renderStack } from './renderStack';
 
 // The browser build settles the slides on scroll idleness; the device build on momentum end.
 let mockIdleMs: number | null = null;
@@ -35,15 +36,7 @@ function renderFirstRun() {
 }
 
 function renderAsRoute() {
-  return renderRouter(
-    {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/_layout': () => <Slot />,
-      '(tabs)/index': Home,
-      onboarding: OnboardingScreen,
-    },
-    { initialUrl: '/onboarding' },
-  );
+  return renderStack({ '(tabs)/_layout': () => <Slot />, '(tabs)/index': Home, onboarding: OnboardingScreen }, { initialUrl: '/onboarding' });
 }
 
 const slides = () => screen.getByTestId('onboarding-slides');

@@ -12,6 +12,8 @@ import { translate } from '../i18n';
 import * as tabsRoute from '../routes/(tabs)/_layout';
 import * as rootRoute from '../routes/_layout';
 import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
+import { FRAME_ROUTES, installFakeService } from './fakeService';
+import { BLANK_ROOT_ROUTES } from './frameRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [true, null] }));
 
@@ -50,13 +52,13 @@ const ROUTES = {
   '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
   '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
   'product/[slug]': Probe,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
+  ...BLANK_ROOT_ROUTES,
 };
 
 const initialPrefs = usePrefs.getState();
 const initialAuth = useAuth.getState();
+
+const service = installFakeService();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -65,8 +67,8 @@ beforeEach(async () => {
   useAuth.setState(initialAuth, true);
   queryClient.clear();
   answer = { name: 7 };
-  // The cart of the tab bar stays unanswered; nothing else of the app may reach a network.
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The frame's requests stay unanswered; nothing else of the app may reach a network.
+  for (const route of FRAME_ROUTES) service.always(route, 'never');
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);

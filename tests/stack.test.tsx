@@ -1,4 +1,4 @@
-import { Slot, Stack, router } from 'expo-router';
+import { Slot, router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { unstable_settings } from '../routes/_layout';
 import { RootStack, STACK_SCREENS, type ScreenSpec } from '../ui/frame/stack';
 import { ScreenHeader } from '../ui/kit';
 import { leaveForTabs } from '../ui/navigation';
+import { Home, renderStack, showing } from './renderStack';
 
 /** A phone with a 24-point status bar. */
 const INSETS = { top: 24, right: 0, bottom: 16, left: 0 };
@@ -121,18 +122,13 @@ describe('a route opened straight from a link or a reload', () => {
 });
 
 describe('leaving a screen of the root stack for the tab group', () => {
-  const ROUTES = {
-    _layout: { default: () => <Stack screenOptions={{ headerShown: false }} />, unstable_settings },
-    '(tabs)/_layout': () => <Slot />,
-    '(tabs)/index': () => <Text>home</Text>,
-    settings: () => <Text>settings</Text>,
-  };
+  const ROUTES = { '(tabs)/_layout': () => <Slot />, '(tabs)/index': Home, settings: showing('settings') };
 
   it.each([
     ['pushed from the home tab', '/', true],
     ['opened straight from a link', '/settings', false],
   ])('%s lands on the home tab with no second tab group to go back to', async (_case, start, push) => {
-    const view = await renderRouter(ROUTES, { initialUrl: start });
+    const view = await renderStack(ROUTES, { initialUrl: start, settings: unstable_settings });
     if (push) await act(() => router.push('/settings'));
     expect(screen.getByText('settings')).toBeOnTheScreen();
     await act(() => leaveForTabs(router));

@@ -2,15 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../core/api';
 import { PREF_KEYS } from '../core/prefs';
 import { queryClient } from '../core/queryClient';
 import * as showcase from '../core/showcase';
 import { translate } from '../i18n';
 import { HomeScreen } from '../storefront/home/HomeScreen';
 import { RootLayout } from '../ui/frame/RootLayout';
-import { TabPlaceholder } from '../ui/frame/TabPlaceholder';
-import { TabsLayout } from '../ui/frame/TabsLayout';
+import { installFakeService, ok } from './fakeService';
+import { BLANK_ROOT_ROUTES, PLACEHOLDER_TABS } from './frameRoutes';
 
 // The fonts load when the test says so: the gate waits for them.
 jest.mock('expo-font', () => {
@@ -28,38 +27,21 @@ jest.mock('../core/secureStorage', () => ({
   secureStorage: { getItem: jest.fn(async () => null), setItem: jest.fn(async () => undefined), removeItem: jest.fn(async () => undefined) },
 }));
 
-const ROUTES = {
-  _layout: RootLayout,
-  '(tabs)/_layout': TabsLayout,
-  '(tabs)/index': HomeScreen,
-  '(tabs)/catalog': () => <TabPlaceholder title="tab_catalog" />,
-  '(tabs)/novelty': () => <TabPlaceholder title="tab_novelty" />,
-  '(tabs)/cart': () => <TabPlaceholder title="tab_cart" />,
-  '(tabs)/profile': () => <TabPlaceholder title="tab_profile" />,
-  onboarding: () => null,
-  'auth/login': () => null,
-  'auth/register': () => null,
-};
+const ROUTES = { _layout: RootLayout, ...PLACEHOLDER_TABS, '(tabs)/index': HomeScreen, ...BLANK_ROOT_ROUTES };
 
-const sent: string[] = [];
-const answer = (path: string): unknown => {
-  if (path.startsWith('/catalog/products/by-ids/')) return { results: [] };
-  if (path.startsWith('/catalog/products/')) return { results: [], meta: { page: 1, pages: 1 } };
-  if (path.startsWith('/catalog/facets/')) return { facets: {} };
-  if (path.startsWith('/catalog/')) return { results: [] };
-  return {};
-};
+const service = installFakeService();
+const sent = () => service.sent.map((r) => r.url);
 
 beforeEach(async () => {
-  sent.length = 0;
   await AsyncStorage.clear();
   queryClient.clear();
   jest.spyOn(showcase, 'loadShowcaseEntries').mockResolvedValue([]);
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    return new Response(JSON.stringify(answer(path)), { status: 200 });
-  }) as unknown as typeof fetch;
+  service.always('/catalog/products/by-ids/*', ok({ results: [] }));
+  service.always('/catalog/products/*', ok({ results: [], meta: { page: 1, pages: 1 } }));
+  service.always('/catalog/facets/*', ok({ facets: {} }));
+  service.always('/catalog/*', ok({ results: [] }));
+  service.always('/cart/', ok({}));
+  service.always('/app/version/', ok({}));
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -84,14 +66,14 @@ describe('start-up', () => {
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: new RegExp(translate('ru', 'tab_home')) })).toBeNull();
-    expect([...sent].sort()).toEqual(HOME_FIRST_QUERIES);
+    expect([...sent()].sort()).toEqual(HOME_FIRST_QUERIES);
 
     await act(async () => releaseFonts());
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: translate('ru', 'home_search_ph') })).toBeTruthy();
     // The screen's own queries found the answers in the cache; only what the start did not ask for is new.
-    for (const path of HOME_FIRST_QUERIES) expect(sent.filter((p) => p === path)).toHaveLength(1);
+    for (const path of HOME_FIRST_QUERIES) expect(sent().filter((p) => p === path)).toHaveLength(1);
   });
 
   it.each<[string, string, boolean]>([
@@ -103,6 +85,6 @@ describe('start-up', () => {
     await act(async () => releaseFonts());
     await act(async () => jest.advanceTimersByTime(10));
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
-    expect(sent.filter((p) => p.startsWith('/catalog/'))).toEqual([]);
+    expect(sent().filter((p) => p.startsWith('/catalog/'))).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import {
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -31,6 +32,23 @@ const SHEET_MAX_SHARE = 0.86;
 /** Space kept below the content, above the bottom inset. */
 const SHEET_BOTTOM_GAP = 18;
 
+/**
+ * For a bottom layer that fills the screen from its top edge: its height (the window's until
+ * `onLayout` has measured it) and the part of it that the open keyboard covers, none where the
+ * system has already moved the layer up.
+ */
+export function useKeyboardCover() {
+  const { height } = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  const [measured, setMeasured] = useState<number | null>(null);
+  const layerHeight = measured ?? height;
+  return {
+    layerHeight,
+    covered: keyboardTop === null ? 0 : Math.max(0, layerHeight - keyboardTop),
+    onLayout: (event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.height),
+  };
+}
+
 export type SheetProps = {
   visible: boolean;
   onClose: () => void;
@@ -39,10 +57,6 @@ export type SheetProps = {
   footer?: ReactNode;
 };
 
-/**
- * The bottom sheet. It never hides itself: the backdrop, the close button and the system back action
- * only call `onClose`, and the sheet goes when the caller turns `visible` off.
- */
 /** A bottom panel's head row: its title and the round close button. */
 export function SheetHead({
   title,
@@ -68,6 +82,10 @@ export function SheetHead({
   );
 }
 
+/**
+ * The bottom sheet. It never hides itself: the backdrop, the close button and the system back action
+ * only call `onClose`, and the sheet goes when the caller turns `visible` off.
+ */
 export function Sheet({ visible, onClose, title, children, footer }: SheetProps) {
   const [slide] = useState(() => new Animated.Value(0));
 
@@ -103,10 +121,7 @@ function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps
   const t = useT();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const keyboardTop = useKeyboardTop();
-  // The layer fills the screen from its top edge; until it is measured, the window stands for it.
-  const [layerHeight, setLayerHeight] = useState<number | null>(null);
-  const covered = keyboardTop === null ? 0 : Math.max(0, (layerHeight ?? height) - keyboardTop);
+  const { covered, onLayout } = useKeyboardCover();
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [SHEET_SLIDE_FROM, 0] });
   const closeLabel = t('a11y_close');
@@ -122,7 +137,7 @@ function SheetLayer({ slide, onClose, title, children, footer }: SheetLayerProps
     >
       <Animated.View
         style={[styles.dim, SHEET_OWN_FADE ? { opacity: slide } : null]}
-        onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}
+        onLayout={onLayout}
       >
         <Pressable
           accessibilityRole="button"

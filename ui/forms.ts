@@ -62,3 +62,36 @@ export function useFormSubmit<M = MessageKey>(
 
   return { busy, message, submit: () => void run() };
 }
+
+/**
+ * The send of a form that stays in place: one send at a time, the busy flag while it runs, and the
+ * failure it met, shown until the next send clears it (a send may keep it, a delete beside a shown
+ * save failure, say). Every success calls `onSent`, also when the form was closed or covered
+ * before the answer.
+ */
+export function useStayingSend(onSent: () => void) {
+  const [busy, setBusy] = useState(false);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  // A second press can land before the busy draw disables the button.
+  const running = useRef(false);
+
+  const run = async (send: () => Promise<unknown>, { keepFailure = false } = {}) => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    if (!keepFailure) setFailure(null);
+    try {
+      await send();
+    } catch (error) {
+      running.current = false;
+      setBusy(false);
+      setFailure({ error });
+      return;
+    }
+    running.current = false;
+    setBusy(false);
+    onSent();
+  };
+
+  return { busy, failure, run, isRunning: () => running.current };
+}

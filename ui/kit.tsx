@@ -92,6 +92,11 @@ export type CellProps = {
   icon?: IconName;
   label: string;
   value?: string;
+  /**
+   * The value is read as one piece (a phone number, an e-mail, a site): it stays on one line and
+   * the label wraps beside it instead.
+   */
+  valueWhole?: boolean;
   /** Drawn only for a number above 0. */
   badge?: number | string | null;
   onPress?: () => void;
@@ -103,7 +108,7 @@ export type CellProps = {
 const CELL_VALUE_LINES = 2;
 
 /** One settings-style row; with `onPress` it shows a chevron and a pressed look. */
-export function Cell({ icon, label, value, badge, onPress, danger, last }: CellProps) {
+export function Cell({ icon, label, value, valueWhole, badge, onPress, danger, last }: CellProps) {
   const tint = danger ? colors.bad : colors.ink;
   const badgeShown = typeof badge === 'number' && badge > 0;
   const content = (
@@ -111,10 +116,11 @@ export function Cell({ icon, label, value, badge, onPress, danger, last }: CellP
       {icon ? (
         <Ionicons aria-hidden name={icon} size={20} color={danger ? colors.bad : colors.primary} style={styles.cellIcon} />
       ) : null}
-      {/* The label keeps its whole text; a value beside it takes the rest of the line, on two lines before it is cut. */}
-      <Text style={[styles.cellLabel, value ? styles.cellLabelBeside : null, { color: tint }]}>{label}</Text>
+      {/* The label keeps its whole text; a value beside it takes the rest of the line, on two lines
+          before it is cut. A whole value keeps one line, and the label wraps beside it. */}
+      <Text style={[styles.cellLabel, value && !valueWhole ? styles.cellLabelBeside : null, { color: tint }]}>{label}</Text>
       {value ? (
-        <Text style={styles.cellValue} numberOfLines={CELL_VALUE_LINES}>
+        <Text style={[styles.cellValue, valueWhole ? styles.cellValueWhole : null]} numberOfLines={valueWhole ? 1 : CELL_VALUE_LINES}>
           {value}
         </Text>
       ) : null}
@@ -337,6 +343,11 @@ export function Segmented<V extends string>({ options, value, onChange }: Segmen
   );
 }
 
+/** The bar under a screen's content that holds its sums and main button, clear of the bottom inset. */
+export function BottomBar({ bottomInset, children }: { bottomInset: number; children: ReactNode }) {
+  return <View style={[styles.bottomBar, { paddingBottom: spacing.m + bottomInset }]}>{children}</View>;
+}
+
 export type SuccessStateProps = {
   icon?: IconName;
   title: string;
@@ -365,6 +376,13 @@ export function SuccessState({ icon = 'checkmark-circle', title, note, actionLab
 }
 
 const styles = StyleSheet.create({
+  bottomBar: {
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.line,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.m,
+  },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -434,6 +452,8 @@ const styles = StyleSheet.create({
     color: colors.muted,
     marginStart: spacing.s,
   },
+  // Its own width, up to two thirds of the row; the label beside it takes the rest.
+  cellValueWhole: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', maxWidth: '66%' },
   badge: {
     minWidth: 22,
     height: 22,

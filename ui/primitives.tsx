@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  RefreshControl,
   StyleSheet,
   Text,
   TextInput,
@@ -150,6 +152,28 @@ export function EmptyState({ icon, iconColor = colors.pink, title, note }: Empty
   );
 }
 
+/** The pull-to-refresh of a list, its spinner in the brand colour on either platform. */
+export function pullToRefresh(refreshing: boolean, onRefresh: () => void) {
+  return <RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[colors.primary]} tintColor={colors.primary} />;
+}
+
+/**
+ * A signed-in screen's place for a guest: the lock with a title and note, the sign-in button and
+ * any further buttons below it.
+ */
+export function SignInGate({ title, note, children }: { title: string; note: string; children?: ReactNode }) {
+  const t = useT();
+  return (
+    <View style={styles.gate}>
+      <EmptyState icon="lock-closed-outline" title={title} note={note} />
+      <View style={styles.gateButtons}>
+        <PrimaryButton label={t('btn_login')} onPress={() => router.push('/auth/login')} />
+        {children}
+      </View>
+    </View>
+  );
+}
+
 export type ErrorStateProps = {
   icon?: IconName;
   title: string;
@@ -235,6 +259,8 @@ export function Stepper({ quantity, min = 0, max = 20, onChange }: StepperProps)
 }
 
 const styles = StyleSheet.create({
+  gate: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
+  gateButtons: { marginTop: spacing.l, gap: spacing.m },
   input: {
     height: 48,
     borderRadius: radii.block,

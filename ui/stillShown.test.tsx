@@ -1,10 +1,11 @@
 import { render } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
+import { router } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { act } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { Home, renderStack, showing } from '../tests/renderStack';
 import { useStillShown, useWhenShown } from './stillShown';
 
 /** The flag of the last drawn probe, read by the test after the screen has gone as well. */
@@ -46,7 +47,7 @@ describe('useStillShown', () => {
   });
 
   it('is false under a pushed screen and true again after going back', async () => {
-    await renderRouter({ _layout: () => <Stack />, index: Probe, other: () => <Text>other</Text> }, { initialUrl: '/' });
+    await renderStack({ index: Probe, other: showing('other') });
     expect(shown()).toBe(true);
     await act(() => router.push('/other'));
     expect(shown()).toBe(false);
@@ -55,7 +56,7 @@ describe('useStillShown', () => {
   });
 
   it('is false once its screen is popped', async () => {
-    await renderRouter({ _layout: () => <Stack />, index: () => <Text>home</Text>, form: Probe }, { initialUrl: '/' });
+    await renderStack({ index: Home, form: Probe });
     await act(() => router.push('/form'));
     expect(shown()).toBe(true);
     await act(() => router.back());
@@ -63,15 +64,7 @@ describe('useStillShown', () => {
   });
 
   it('is false behind another tab and true again on return', async () => {
-    await renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        '(tabs)/_layout': () => <TwoTabs />,
-        '(tabs)/index': Probe,
-        '(tabs)/cart': () => <Text>cart</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    await renderStack({ '(tabs)/_layout': () => <TwoTabs />, '(tabs)/index': Probe, '(tabs)/cart': showing('cart') });
     expect(shown()).toBe(true);
     await act(() => router.navigate('/cart'));
     expect(shown()).toBe(false);
@@ -80,16 +73,12 @@ describe('useStillShown', () => {
   });
 
   it('a tab screen under a screen pushed on the root stack is not shown', async () => {
-    await renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        '(tabs)/_layout': () => <TwoTabs />,
-        '(tabs)/index': Probe,
-        '(tabs)/cart': () => <Text>cart</Text>,
-        'product/[slug]': () => <Text>product</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    await renderStack({
+      '(tabs)/_layout': () => <TwoTabs />,
+      '(tabs)/index': Probe,
+      '(tabs)/cart': showing('cart'),
+      'product/[slug]': showing('product'),
+    });
     await act(() => router.push('/product/bear'));
     expect(shown()).toBe(false);
     await act(() => router.back());
@@ -121,13 +110,13 @@ describe('useWhenShown', () => {
   });
 
   it('runs a step at once on a shown screen', async () => {
-    await renderRouter({ _layout: () => <Stack />, index: Form }, { initialUrl: '/' });
+    await renderStack({ index: Form });
     run('now');
     expect(ran).toEqual(['now']);
   });
 
   it('keeps a step given under a pushed screen, runs the latest one on the way back, and only once', async () => {
-    await renderRouter({ _layout: () => <Stack />, index: Form, other: () => <Text>other</Text> }, { initialUrl: '/' });
+    await renderStack({ index: Form, other: showing('other') });
     await act(() => router.push('/other'));
     run('first');
     run('second');
@@ -140,7 +129,7 @@ describe('useWhenShown', () => {
   });
 
   it('drops a step of a screen that has gone', async () => {
-    await renderRouter({ _layout: () => <Stack />, index: () => <Text>home</Text>, form: Form }, { initialUrl: '/' });
+    await renderStack({ index: Home, form: Form });
     await act(() => router.push('/form'));
     await act(() => router.back());
     run('late');

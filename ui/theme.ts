@@ -45,6 +45,15 @@ export const radii = { card: 14, block: 12, sheet: 22, pill: 999 } as const;
 
 export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 20, gutter: 12 } as const;
 
+/** The bordered card of the account's lists and pages. */
+export const cardSurface = {
+  backgroundColor: colors.surface,
+  borderWidth: 1,
+  borderColor: colors.line,
+  borderRadius: radii.card,
+  padding: spacing.l,
+} as const;
+
 export const shadowCard = {
   shadowColor: '#101828',
   shadowOpacity: 0.06,

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createAddress, deleteAddress, updateAddress } from '../../core/account';
@@ -6,7 +6,7 @@ import { describeApiError } from '../../core/api';
 import { confirm } from '../../core/confirm';
 import type { Address, Region } from '../../core/records';
 import { useT } from '../../i18n';
-import { PHONE_PLACEHOLDER } from '../../ui/forms';
+import { PHONE_PLACEHOLDER, useStayingSend } from '../../ui/forms';
 import { Cell, PrimaryButtonInline, SwitchCell } from '../../ui/kit';
 import { ErrorState, Field, Pill } from '../../ui/primitives';
 import { Sheet } from '../../ui/Sheet';
@@ -37,47 +37,26 @@ export function AddressFormSheet({ address, regions, regionsFailure, onRetryRegi
   const t = useT();
   const [values, setValues] = useState<AddressFormValues>(() => (address ? storedAddressValues(address) : newAddressValues()));
   const [regionShown, setRegionShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  // A second press can land before the busy draw disables the button.
-  const running = useRef(false);
+  const { busy, failure, run, isRunning } = useStayingSend(onChanged);
 
   const set = <K extends keyof AddressFormValues>(key: K) => (value: AddressFormValues[K]) =>
     setValues((current) => ({ ...current, [key]: value }));
 
-  const run = async (send: () => Promise<unknown>, keepMessage: boolean) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    if (!keepMessage) setFailure(null);
-    try {
-      await send();
-    } catch (error) {
-      running.current = false;
-      setBusy(false);
-      setFailure({ error });
-      return;
-    }
-    running.current = false;
-    setBusy(false);
-    onChanged();
-  };
-
   const save = () => {
     if (!canSaveAddress(values)) return;
     const body = buildAddressInput(values);
-    void run(() => (address ? updateAddress(address.id, body) : createAddress(body)), false);
+    void run(() => (address ? updateAddress(address.id, body) : createAddress(body)));
   };
 
   const remove = async () => {
-    if (!address || running.current) return;
+    if (!address || isRunning()) return;
     const yes = await confirm({
       title: t('addr_delete'),
       message: t('addr_delete_confirm'),
       cancel: t('btn_cancel'),
       confirm: t('addr_delete'),
     });
-    if (yes) await run(() => deleteAddress(address.id), true);
+    if (yes) await run(() => deleteAddress(address.id), { keepFailure: true });
   };
 
   const region = regionName(regions, values.region_code);

@@ -1,19 +1,17 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../../core/api';
 import { confirm } from '../../core/confirm';
 import type { Address } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { hostsOfType, makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, reply, type Reply, type Settled } from '../../tests/fakeService';
+import { hostsOfType } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { AddressesScreen } from './AddressesScreen';
 
 jest.mock('../../core/confirm', () => ({ confirm: jest.fn() }));
 const confirmMock = confirm as jest.MockedFunction<typeof confirm>;
 
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 const HOME: Address = {
   id: 7,
   label: 'Дом',
@@ -28,52 +26,29 @@ const REGIONS = [
   { code: 'SPE', name: 'Санкт-Петербург' },
 ];
 
-type Sent = { method: string; path: string; body: unknown };
-type Answer = { status: number; body?: unknown } | 'offline' | 'never';
-let sent: Sent[];
+const service = installFakeService();
 let addresses: Address[];
 /** Answers of the writes (POST, PATCH, DELETE), in order; a write without one answers 200. */
-let writes: Answer[];
-let contextAnswer: Answer;
+let writes: Reply[];
+let contextAnswer: Settled;
+const listAnswer = () => ok({ results: addresses });
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
-  sent = [];
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
   addresses = [HOME];
   writes = [];
-  contextAnswer = { status: 200, body: { prefill: {}, regions: REGIONS, points: [] } };
+  contextAnswer = ok({ prefill: {}, regions: REGIONS, points: [] });
   confirmMock.mockReset();
-  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const path = String(input).slice(API_ROOT.length);
-    const method = init?.method ?? 'GET';
-    sent.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    let answer: Answer;
-    if (path.startsWith('/checkout/context/')) answer = contextAnswer;
-    else if (method === 'GET') answer = { status: 200, body: { results: addresses } };
-    else answer = writes.shift() ?? { status: 200, body: {} };
-    if (answer === 'never') return new Promise<Response>(() => undefined);
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status });
-  }) as unknown as typeof fetch;
+  service.always('/checkout/context/*', () => contextAnswer);
+  service.always('GET /me/addresses/', listAnswer);
+  service.always('/me/addresses/*', () => writes.shift() ?? ok({}));
 });
 
-const writesSent = () => sent.filter((s) => s.method !== 'GET');
+const sent = () => service.sent.map(({ method, url, body }) => ({ method, path: url, body }));
+const writesSent = () => sent().filter((s) => s.method !== 'GET');
 
 async function openAddresses() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      addresses: AddressesScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, addresses: AddressesScreen, other: showing('other screen') });
   await act(() => router.push('/addresses'));
   return client;
 }
@@ -93,7 +68,7 @@ describe('the address book', () => {
     await openAddresses();
     expect(await screen.findByText('Дом · Основной')).toBeTruthy();
     expect(screen.getByText('ул. Ленина, 1')).toBeTruthy();
-    expect(sent.filter((s) => s.path.startsWith('/checkout/context/')).map((s) => s.path)).toEqual(['/checkout/context/']);
+    expect(sent().filter((s) => s.path.startsWith('/checkout/context/')).map((s) => s.path)).toEqual(['/checkout/context/']);
     // The book refreshes after its own changes; it offers no pull-to-refresh.
     expect(hostsOfType('RCTScrollView').map((v) => v.props.refreshControl)).toEqual([undefined]);
   });
@@ -102,27 +77,18 @@ describe('the address book', () => {
     ['addresses that are no list read as none', { results: { 7: { id: 7, label: 'Дом' } } }, 'Пока нет адресов'],
     ['an address without an id is left out, the others shown', { results: [{ label: 'Без id', address: 'ул. Мира, 2' }, { ...{ id: 7, label: 'Дом', address: 'ул. Ленина, 1', is_default: true }, phone: 5 }] }, 'Дом · Основной'],
   ])('%s', async (_name, body, shown) => {
-    const realFetch = global.fetch;
-    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      if (String(input).endsWith('/me/addresses/') && (init?.method ?? 'GET') === 'GET') return new Response(JSON.stringify(body), { status: 200 });
-      return realFetch(input, init);
-    }) as unknown as typeof fetch;
+    service.always('GET /me/addresses/', ok(body));
     await openAddresses();
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText('Без id')).toBeNull();
   });
 
   it('shows the error state for a failed first load and the list after a retry', async () => {
-    let failing = true;
-    const realFetch = global.fetch;
-    global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-      if (failing && String(input).endsWith('/me/addresses/')) return new Response('{}', { status: 503 });
-      return realFetch(input, init);
-    }) as unknown as typeof fetch;
+    service.always('GET /me/addresses/', reply(503, {}));
     await openAddresses();
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.queryByText('Пока нет адресов')).toBeNull();
-    failing = false;
+    service.always('GET /me/addresses/', listAnswer);
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Дом · Основной')).toBeTruthy();
   });
@@ -143,9 +109,9 @@ describe('the address book', () => {
     expect(screen.queryByRole('button', { name: 'Сохранить адрес' })).toBeNull();
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Settled, string]>([
     ['a network failure', 'offline', 'Не удалось сохранить. Проверьте интернет.'],
-    ['a 400', { status: 400, body: { error: 'invalid' } }, 'Не удалось сохранить.'],
+    ['a 400', reply(400, { error: 'invalid' }), 'Не удалось сохранить.'],
   ])('keeps the form and its values on %s', async (_case, answer, text) => {
     writes = [answer];
     await openAddresses();
@@ -195,29 +161,19 @@ describe('the address book', () => {
   });
 
   it('shows the region failure and a retry in the region sheet', async () => {
-    contextAnswer = { status: 503 };
+    contextAnswer = reply(503);
     await openAddresses();
     await fireEvent.press(await screen.findByRole('button', { name: 'Новый адрес' }));
     await fireEvent.press(screen.getByText('Выберите регион'));
     expect(await screen.findByText('Не удалось загрузить Проверьте интернет.')).toBeTruthy();
-    contextAnswer = { status: 200, body: { prefill: {}, regions: REGIONS, points: [] } };
+    contextAnswer = ok({ prefill: {}, regions: REGIONS, points: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Москва')).toBeTruthy();
   });
 
   describe('a save answered late', () => {
-    let answer: (value: Response) => void;
-    beforeEach(() => {
-      answer = () => undefined;
-      const realFetch = global.fetch;
-      global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
-        if (init?.method === 'POST') {
-          sent.push({ method: 'POST', path: String(input).slice(API_ROOT.length), body: undefined });
-          return new Promise<Response>((resolve) => (answer = resolve));
-        }
-        return realFetch(input, init);
-      }) as unknown as typeof fetch;
-    });
+    beforeEach(() => service.always('POST /me/addresses/', 'held'));
+    const answer = (settled: Settled) => service.release('POST /me/addresses/', settled);
     const NEW = { ...HOME, id: 8, is_default: false, address: 'ул. Мира, 2' };
 
     it('under another screen closes the form and reloads the list; back shows the book', async () => {
@@ -226,7 +182,7 @@ describe('the address book', () => {
       await fireEvent.press(screen.getByRole('button', { name: 'Сохранить адрес' }));
       await act(() => router.push('/other'));
       addresses = [HOME, NEW];
-      await act(async () => answer(new Response('{}', { status: 201 })));
+      await answer(reply(201, {}));
       expect(screen.getByText('other screen')).toBeTruthy();
       await act(() => router.back());
       expect(await screen.findByText('ул. Мира, 2')).toBeTruthy();
@@ -243,7 +199,7 @@ describe('the address book', () => {
       await fireEvent.press(screen.getByText('Дом · Основной'));
       expect(screen.getByText('Изменить адрес')).toBeTruthy();
       addresses = [HOME, NEW];
-      await act(async () => answer(new Response('{}', { status: 201 })));
+      await answer(reply(201, {}));
       expect(await screen.findByText('ул. Мира, 2')).toBeTruthy();
       expect(screen.getByText('Изменить адрес')).toBeTruthy();
       expect(screen.getByLabelText('Получатель').props.value).toBe('Анна');

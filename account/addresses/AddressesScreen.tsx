@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { regionsOf } from '../../storefront/CitySheet';
 import { Cell, CellGroup, PrimaryButtonInline, ScreenHeader } from '../../ui/kit';
+import { useLatestLoad } from '../../ui/latestLoad';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { EmptyState, ErrorState } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
@@ -24,40 +25,10 @@ const SKELETON_ROWS = 3;
 
 type FormMode = { address: Address | null } | null;
 
-/** The region list of the checkout context, asked for once per showing; a late answer is dropped. */
-function useRegionList() {
-  const [regions, setRegions] = useState<Region[]>([]);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const live = useRef(true);
-  const ticket = useRef(0);
+/** The region list of the checkout context, asked for once per showing. */
+const fetchRegionList = () => fetchCheckoutContext().then((context) => regionsOf(context.regions));
 
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    fetchCheckoutContext().then(
-      (context) => {
-        if (live.current && mine === ticket.current) setRegions(regionsOf(context.regions));
-      },
-      (error: unknown) => {
-        if (live.current && mine === ticket.current) setFailure({ error });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setFailure(null);
-    load();
-  }, [load]);
-
-  return { regions, failure, retry };
-}
+const NO_REGIONS: Region[] = [];
 
 /** The signed-in customer's delivery addresses, and the form that adds, changes or deletes one. */
 export function AddressesScreen() {
@@ -66,7 +37,7 @@ export function AddressesScreen() {
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
   const query = useAddresses(signedIn);
-  const regionList = useRegionList();
+  const regionList = useLatestLoad(fetchRegionList);
   const client = useQueryClient();
   const [mode, setMode] = useState<FormMode>(null);
 
@@ -123,7 +94,7 @@ export function AddressesScreen() {
       {mode ? (
         <AddressFormSheet
           address={mode.address}
-          regions={regionList.regions}
+          regions={regionList.data ?? NO_REGIONS}
           regionsFailure={regionList.failure}
           onRetryRegions={regionList.retry}
           onClose={() => setMode(null)}

@@ -1,28 +1,14 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { Order } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, order, reply, type Settled } from '../../tests/fakeService';
+import { Home, OrderStub, renderStack } from '../../tests/renderStack';
 import { NotificationsScreen } from './NotificationsScreen';
 
-const USER = { username: 'anna', email: 'anna@example.ru', email_verified: true, is_seller: false };
 const SEEN = '2026-03-10T12:00:00.000Z';
 const HOUR = 3_600_000;
-
-const order = (number: string, status: string, created_at: string): Order => ({
-  number,
-  status,
-  created_at,
-  total: '100',
-  subtotal: '100',
-  name: 'Анна',
-  items: [],
-});
 
 const ORDERS = [
   order('1024-0001', 'new', new Date(Date.parse(SEEN) + HOUR).toISOString()),
@@ -31,43 +17,20 @@ const ORDERS = [
   order('1024-0004', 'done', new Date(Date.parse(SEEN) - HOUR).toISOString()),
 ];
 
-type Reply = { status: number; body: unknown };
-let replies: Reply[];
-let requested: string[];
+// The orders take the replies in turn; with none left they are never answered.
+const service = installFakeService();
+let replies: Settled[];
+const requested = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
   usePrefs.setState({ lang: 'ru', notifSeenAt: SEEN });
-  requested = [];
-  replies = [{ status: 200, body: { results: ORDERS } }];
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    requested.push(String(input).slice(API_ROOT.length));
-    const reply = replies.shift();
-    if (!reply) return new Promise<Response>(() => undefined);
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
-  }) as unknown as typeof fetch;
+  replies = [ok({ results: ORDERS })];
+  service.always('/orders/', () => replies.shift() ?? 'never');
 });
 
-function OrderStub() {
-  const { number } = useLocalSearchParams();
-  return <Text>{`order ${String(number)}`}</Text>;
-}
-
 async function openFeed() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      notifications: NotificationsScreen,
-      'order/[number]': OrderStub,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, notifications: NotificationsScreen, 'order/[number]': OrderStub });
   await act(() => router.push('/notifications'));
   return client;
 }
@@ -110,7 +73,7 @@ describe('the order-events feed', () => {
     expect(seen()).toBeNull();
     await act(() => router.back());
     await waitFor(() => expect(seen()).not.toBeNull());
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it('opens the order of a card with its number as one segment', async () => {
@@ -121,22 +84,20 @@ describe('the order-events feed', () => {
   });
 
   it('shows the empty state when no order makes an event', async () => {
-    replies = [{ status: 200, body: { results: [order('1', 'paid', SEEN), order('2', 'confirmed', SEEN)] } }];
+    replies = [ok({ results: [order('1', 'paid', SEEN), order('2', 'confirmed', SEEN)] })];
     await openFeed();
     expect(await screen.findByText('Пока тихо')).toBeTruthy();
   });
 
   it('shows the loading note during the first fetch and the error state on failure, even with orders held', async () => {
-    let answer!: (res: Response) => void;
-    replies = [];
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as unknown as typeof fetch;
+    service.always('/orders/', 'held');
     const client = await openFeed();
     expect(screen.getByText('Загружаем события…')).toBeTruthy();
-    await act(async () => answer(new Response(JSON.stringify({ results: ORDERS }), { status: 200 })));
+    await service.release('/orders/', ok({ results: ORDERS }));
     await screen.findByText('Новые · 2');
     void client.refetchQueries({ queryKey: ['orders'] });
     await waitFor(() => expect(global.fetch).toHaveBeenCalledTimes(2));
-    await act(async () => answer(new Response(JSON.stringify({ error: 'server_error' }), { status: 503 })));
+    await service.release('/orders/', reply(503, { error: 'server_error' }));
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.getByText('События недоступны. Проверьте интернет.')).toBeTruthy();
     // The read-all button still follows the held orders.

@@ -1,7 +1,8 @@
+import { momentOf } from '../../core/moments';
 import type { Order } from '../../core/records';
 import type { Translate } from '../../i18n';
 import type { IconName } from '../../ui/icons';
-import { momentOf, orderEventOf } from '../orders/labels';
+import { orderEventOf } from '../orders/labels';
 
 /** One entry of the order-events feed, made from one order in its current status. */
 export type OrderEvent = {

@@ -1,17 +1,18 @@
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text } from 'react-native';
 
-import { API_ROOT, ApiError } from '../../core/api';
+import { ApiError } from '../../core/api';
 import { useCart } from '../../core/cart';
 import { addToCart } from '../../core/catalog';
 import type { Order } from '../../core/records';
 import { translate } from '../../i18n';
 import OrderRoute from '../../routes/order/[number]';
+import { installFakeService, ok, reply } from '../../tests/fakeService';
 import { makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { OrderDetailScreen, deliveryRows, sumRows } from './OrderDetailScreen';
 import { useRepeatOrder } from './repeat';
 
@@ -50,30 +51,21 @@ const ORDER: Order = {
 
 /** An order, a failure status, or an answer body as it is sent (an empty one, say). */
 let orders: Record<string, Order | number | { raw: string }>;
-let requested: string[];
-let cartReleases: (() => void)[];
-
-const answer = (status: number, body: unknown) => new Response(JSON.stringify(body), { status });
+const service = installFakeService();
+const requested = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
   orders = { 'A/1': ORDER };
-  requested = [];
-  cartReleases = [];
   add.mockReset();
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    const path = String(input).slice(API_ROOT.length);
-    requested.push(path);
-    if (path === '/cart/') {
-      await new Promise<void>((resolve) => cartReleases.push(resolve));
-      return answer(200, { count: 0, items: [] });
-    }
+  service.always('/cart/', 'held');
+  service.always('/orders/*', ({ path }) => {
     const match = /^\/orders\/(.*)\/$/.exec(path);
-    const found = match ? orders[decodeURIComponent(match[1])] : undefined;
-    if (found === undefined) return answer(404, { error: 'not_found' });
-    if (typeof found === 'number') return answer(found, { error: 'server_error' });
+    const found = match ? orders[decodeURIComponent(match[1]!)] : undefined;
+    if (found === undefined) return reply(404, { error: 'not_found' });
+    if (typeof found === 'number') return reply(found, { error: 'server_error' });
     const { raw } = found as { raw?: unknown };
-    return typeof raw === 'string' ? new Response(raw, { status: 200 }) : answer(200, found);
-  }) as unknown as typeof fetch;
+    return typeof raw === 'string' ? { status: 200, raw } : ok(found);
+  });
 });
 
 /** The cart query stays shown, as the tab bar keeps it, so invalidating it refetches. */
@@ -83,21 +75,7 @@ function CartWatcher() {
 }
 
 async function openOrder(path = '/order/A%2F1') {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <CartWatcher />
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      cart: () => <Text>cart tab</Text>,
-      'order/[number]': OrderRoute,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, cart: showing('cart tab'), 'order/[number]': OrderRoute }, { beside: <CartWatcher /> });
   await act(() => router.push(path));
   // The cart of the start is answered; from here on only a refetch asks for it.
   await releaseCart();
@@ -105,8 +83,9 @@ async function openOrder(path = '/order/A%2F1') {
 }
 
 async function releaseCart() {
-  await waitFor(() => expect(cartReleases.length).toBeGreaterThan(0));
-  await act(async () => cartReleases.splice(0).forEach((release) => release()));
+  await waitFor(() => expect(service.waiting('/cart/').length).toBeGreaterThan(0));
+  const waiting = service.waiting('/cart/').length;
+  for (let i = 0; i < waiting; i += 1) await service.release('/cart/', ok({ count: 0, items: [] }));
 }
 
 /** An addition that answers when the test says so. */
@@ -125,7 +104,7 @@ describe('the order page', () => {
   it('reads the number from the path once decoded and asks for it encoded once', async () => {
     await openOrder();
     expect(await screen.findByText('№ A/1')).toBeTruthy();
-    expect(requested).toContain('/orders/A%2F1/');
+    expect(requested()).toContain('/orders/A%2F1/');
   });
 
   it('shows the summary, the delivery card and the sums with the discount', async () => {
@@ -176,7 +155,7 @@ describe('the order page', () => {
   it('asks for the empty number when the route gives none, and a 404 shows not found', async () => {
     await renderWithProviders(<OrderDetailScreen number="" />);
     expect(await screen.findByText('Заказ не найден')).toBeTruthy();
-    expect(requested).toEqual(['/orders//']);
+    expect(requested()).toEqual(['/orders//']);
   });
 });
 
@@ -218,7 +197,7 @@ describe('repeating an order', () => {
     expect(add).toHaveBeenLastCalledWith('x-12', 3);
     await act(async () => pending[1].resolve());
     // The cart's refetch has not answered yet: the cart does not open.
-    await waitFor(() => expect(cartReleases.length).toBe(1));
+    await waitFor(() => expect(service.waiting('/cart/').length).toBe(1));
     expect(screen.queryByText('cart tab')).toBeNull();
     await releaseCart();
     expect(await screen.findByText('cart tab')).toBeTruthy();
@@ -258,6 +237,8 @@ describe('repeating an order', () => {
     expect(await screen.findByText('Товары в корзине')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить заказ' }));
     await waitFor(() => expect(add).toHaveBeenCalledTimes(2));
+    // The second repeat ends within the test, so it opens the cart while the router is there.
+    await releaseCart();
   });
 
   it('refuses a second press made before the busy state is drawn', async () => {

@@ -9,7 +9,7 @@ import { StatusTimeline } from '../../ui/StatusTimeline';
 import { formatRub } from '../../ui/money';
 import { ErrorState, LoadingState, Pill, PrimaryButton } from '../../ui/primitives';
 import { useFontStyle } from '../../ui/fonts';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { cardSurface, colors, font, spacing } from '../../ui/theme';
 import { deliveryLabel, formatDate, orderStatus, paymentLabel } from './labels';
 import { itemsOf, useOrder } from './queries';
 import { repeatableLines, useRepeatOrder } from './repeat';
@@ -173,13 +173,7 @@ export function OrderDetailScreen({ number }: { number: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.bg },
   page: { padding: spacing.l, gap: spacing.m },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radii.card,
-    padding: spacing.l,
-  },
+  card: cardSurface,
   cardTitle: { fontSize: 16, color: colors.ink, marginBottom: spacing.s },
   summaryHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontSize: 18, color: colors.ink },

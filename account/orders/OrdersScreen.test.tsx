@@ -1,64 +1,24 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../../core/api';
-import type { Order } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, order as anOrder, reply } from '../../tests/fakeService';
+import { Home, OrderStub, renderStack, showing } from '../../tests/renderStack';
 import { OrdersScreen } from './OrdersScreen';
 
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+const order = (number: string, status: string, total: string) => anOrder(number, status, new Date(2026, 1, 3, 12, 0).toISOString(), total);
 
-const order = (number: string, status: string, total: string): Order => ({
-  number,
-  status,
-  created_at: new Date(2026, 1, 3, 12, 0).toISOString(),
-  total,
-  subtotal: total,
-  name: 'Анна',
-  items: [],
-});
-
-type Reply = { status: number; body: unknown };
-let replies: Reply[];
-let requested: string[];
+// The list takes the answers queued for it in turn; with none left it is never answered.
+const service = installFakeService();
+const requested = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
-  requested = [];
-  replies = [];
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    requested.push(String(input).slice(API_ROOT.length));
-    const reply = replies.shift();
-    if (!reply) return new Promise<Response>(() => undefined);
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
-  }) as unknown as typeof fetch;
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
+  service.always('/orders/', 'never');
 });
 
-/** The order route stand-in shows the number it was given. */
-function OrderStub() {
-  const { number } = useLocalSearchParams();
-  return <Text>{`order ${String(number)}`}</Text>;
-}
-
 async function openOrders() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      orders: OrdersScreen,
-      'order/[number]': OrderStub,
-      'auth/login': () => <Text>sign-in</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({ index: Home, orders: OrdersScreen, 'order/[number]': OrderStub, 'auth/login': showing('sign-in') });
   await act(() => router.push('/orders'));
   return client;
 }
@@ -71,18 +31,18 @@ describe('the orders screen', () => {
     expect(screen.queryByText('Заказы')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
     expect(await screen.findByText('sign-in')).toBeTruthy();
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
   });
 
   it('shows four skeleton rows while the first fetch runs', async () => {
     await openOrders();
     expect(screen.getByText('Заказы')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-row')).toHaveLength(4);
-    expect(requested).toEqual(['/orders/']);
+    expect(requested()).toEqual(['/orders/']);
   });
 
   it('lists the orders in the answer order as buttons named by what they show', async () => {
-    replies = [{ status: 200, body: { results: [order('1024-0002', 'returned', '990.00'), order('1024-0001', 'paid', '12500.50')] } }];
+    service.answer('/orders/', ok({ results: [order('1024-0002', 'returned', '990.00'), order('1024-0001', 'paid', '12500.50')] }));
     await openOrders();
     await screen.findAllByRole('button', { name: /^№ / });
     expect(screen.getAllByText(/^№ /).map((node) => node.props.children)).toEqual(['№ 1024-0002', '№ 1024-0001']);
@@ -91,7 +51,7 @@ describe('the orders screen', () => {
   });
 
   it('opens an order with its number as one path segment, decoded again on arrival', async () => {
-    replies = [{ status: 200, body: { results: [order('A/1', 'new', '100')] } }];
+    service.answer('/orders/', ok({ results: [order('A/1', 'new', '100')] }));
     await openOrders();
     await fireEvent.press(await screen.findByRole('button', { name: /№ A\/1/ }));
     expect(await screen.findByText('order A/1')).toBeTruthy();
@@ -99,28 +59,28 @@ describe('the orders screen', () => {
   });
 
   it('shows the empty state for an empty list and for an answer without one', async () => {
-    replies = [{ status: 200, body: {} }];
+    service.answer('/orders/', ok({}));
     await openOrders();
     expect(await screen.findByText('Заказов пока нет')).toBeTruthy();
   });
 
   it('shows the error state without orders held, and its retry fetches again', async () => {
-    replies = [{ status: 503, body: { error: 'server_error' } }];
+    service.answer('/orders/', reply(503, { error: 'server_error' }));
     await openOrders();
     expect(await screen.findByText('Заказы не загрузились')).toBeTruthy();
     expect(screen.getByText('Не удалось получить список заказов. Проверьте интернет.')).toBeTruthy();
-    replies = [{ status: 200, body: { results: [order('1024-0001', 'new', '100')] } }];
+    service.answer('/orders/', ok({ results: [order('1024-0001', 'new', '100')] }));
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByRole('button', { name: /№ 1024-0001/ })).toBeTruthy();
   });
 
   it('keeps held orders when a later fetch fails', async () => {
-    replies = [{ status: 200, body: { results: [order('1024-0001', 'new', '100')] } }];
+    service.answer('/orders/', ok({ results: [order('1024-0001', 'new', '100')] }));
     const client = await openOrders();
     await screen.findByRole('button', { name: /№ 1024-0001/ });
-    replies = [{ status: 500, body: { error: 'server_error' } }];
+    service.answer('/orders/', reply(500, { error: 'server_error' }));
     await act(() => client.refetchQueries({ queryKey: ['orders'] }));
-    await waitFor(() => expect(requested).toHaveLength(2));
+    await waitFor(() => expect(requested()).toHaveLength(2));
     expect(screen.getByRole('button', { name: /№ 1024-0001/ })).toBeTruthy();
     expect(screen.queryByText('Заказы не загрузились')).toBeNull();
   });

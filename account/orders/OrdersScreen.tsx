@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeApiError } from '../../core/api';
@@ -8,10 +8,10 @@ import type { Order } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
-import { EmptyState, ErrorState, Pill, PrimaryButton } from '../../ui/primitives';
+import { EmptyState, ErrorState, Pill, pullToRefresh, SignInGate } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
 import { useFontStyle } from '../../ui/fonts';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { cardSurface, colors, font, spacing } from '../../ui/theme';
 import { formatDate, orderStatus } from './labels';
 import { ordersOf, useOrders } from './queries';
 
@@ -25,14 +25,7 @@ export function openOrder(number: string): void {
 /** The sign-in prompt of the orders screen. */
 export function AuthGate() {
   const t = useT();
-  return (
-    <View style={styles.gate}>
-      <EmptyState icon="lock-closed-outline" title={t('ordsgate_title')} note={t('ordsgate_note')} />
-      <View style={styles.gateButton}>
-        <PrimaryButton label={t('btn_login')} onPress={() => router.push('/auth/login')} />
-      </View>
-    </View>
-  );
+  return <SignInGate title={t('ordsgate_title')} note={t('ordsgate_note')} />;
 }
 
 /** One order of the list: number and status, date, total. */
@@ -95,14 +88,7 @@ export function OrdersScreen() {
         keyExtractor={(order, index) => `${String(order.number)}-${index}`}
         renderItem={({ item }) => <OrderCard order={item} onPress={() => openOrder(String(item.number))} />}
         contentContainerStyle={[styles.list, { paddingBottom: spacing.xl + insets.bottom }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={query.isRefetching}
-            onRefresh={() => void query.refetch()}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
-          />
-        }
+        refreshControl={pullToRefresh(query.isRefetching, () => void query.refetch())}
       />
     );
   }
@@ -127,15 +113,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   list: { paddingHorizontal: spacing.l, gap: spacing.m },
-  gate: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
-  gateButton: { marginTop: spacing.l },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radii.card,
-    padding: spacing.l,
-  },
+  card: cardSurface,
   pressed: { opacity: 0.9 },
   cardHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontSize: 16, color: colors.ink },

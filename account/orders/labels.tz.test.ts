@@ -1,4 +1,4 @@
-import { formatDate, momentOf } from './labels';
+import { formatDate } from './labels';
 
 // Run in three zones: each local moment must print its own local day, never the UTC one.
 describe('formatDate in the device zone', () => {
@@ -26,7 +26,6 @@ describe('formatDate in the device zone', () => {
     '%j is no date and comes back as it is',
     (text) => {
       expect(formatDate(text)).toBe(text);
-      expect(momentOf(text)).toBeNull();
     },
   );
 

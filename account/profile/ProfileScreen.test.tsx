@@ -2,26 +2,15 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { Order, User } from '../../core/records';
+import type { User } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { translate } from '../../i18n';
+import { ANNA, installFakeService, ok, order, wishlistOf } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { ProfileScreen } from './ProfileScreen';
 
-const ANNA: User = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 const SEEN = '2026-03-10T12:00:00.000Z';
-
-const order = (number: string, status: string, created_at: string): Order => ({
-  number,
-  status,
-  created_at,
-  total: '100',
-  subtotal: '100',
-  name: 'Анна',
-  items: [],
-});
 
 const ORDERS = [
   order('1', 'new', '2026-03-11T10:00:00Z'),
@@ -29,7 +18,8 @@ const ORDERS = [
   order('3', 'paid', '2026-03-11T10:00:00Z'),
 ];
 
-let requested: string[];
+const service = installFakeService();
+const requested = () => service.sent.map((r) => r.url);
 let push: jest.SpyInstance;
 let openURL: jest.SpyInstance;
 
@@ -39,16 +29,10 @@ beforeEach(() => {
     }),
   });
   usePrefs.setState({ lang: 'ru', notifSeenAt: null });
-  requested = [];
   push = jest.spyOn(router, 'push').mockImplementation(() => undefined);
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    const path = String(input).slice(API_ROOT.length);
-    requested.push(path);
-    if (path === '/orders/') return new Response(JSON.stringify({ results: ORDERS }));
-    if (path === '/wishlist/') return new Response(JSON.stringify({ product_ids: [1, 2, 3, 4, 5], count: 5 }));
-    return new Response('{}', { status: 404 });
-  }) as unknown as typeof fetch;
+  service.always('/orders/', ok({ results: ORDERS }));
+  service.always('/wishlist/', ok(wishlistOf(1, 2, 3, 4, 5)));
 });
 
 afterEach(() => {
@@ -126,9 +110,9 @@ describe('the profile tab, guest', () => {
   it('offers sign-in and registration, a favourites cell without badge, and asks for no orders', async () => {
     await renderWithProviders(<ProfileScreen />);
     expect(screen.getByText('Гостевой режим')).toBeTruthy();
-    await waitFor(() => expect(requested).toContain('/wishlist/'));
+    await waitFor(() => expect(requested()).toContain('/wishlist/'));
     expect(cell('Избранное на этом устройстве')).toBeTruthy();
-    expect(requested).not.toContain('/orders/');
+    expect(requested()).not.toContain('/orders/');
     expect(screen.queryByRole('button', { name: 'Настройки' })).toBeNull();
     await fireEvent.press(cell('Войти'));
     await fireEvent.press(cell('Создать аккаунт'));

@@ -14,6 +14,7 @@ export function SupportRows() {
         icon="help-buoy-outline"
         label={t('cell_help_docs')}
         value={webDomain(settings.helpUrl)}
+        valueWhole
         onPress={() => openExternal(settings.helpUrl)}
       />
       <Cell
@@ -26,6 +27,7 @@ export function SupportRows() {
         icon="call-outline"
         label={t('cell_help_call')}
         value={settings.supportPhone}
+        valueWhole
         onPress={() => openExternal(telUrl())}
       />
       <Cell icon="globe-outline" label={t('cell_site')} onPress={() => openWebPage('/')} last />

@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createReturnRequest } from '../../core/account';
 import { describeApiError } from '../../core/api';
 import type { ReturnableItem } from '../../core/records';
 import { useT } from '../../i18n';
+import { useStayingSend } from '../../ui/forms';
 import { Cell, PrimaryButtonInline, RadioCard } from '../../ui/kit';
 import { Field, Pill } from '../../ui/primitives';
 import { Sheet } from '../../ui/Sheet';
@@ -25,30 +26,14 @@ export function ReturnFormSheet({ item, onClose, onChanged }: ReturnFormSheetPro
   const [reasonCode, setReasonCode] = useState<string | null>(null);
   const [reasonShown, setReasonShown] = useState(false);
   const [comment, setComment] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  // A second press can land before the busy draw disables the button.
-  const running = useRef(false);
+  const { busy, failure, run } = useStayingSend(onChanged);
 
   const reason = returnReason(reasonCode);
   const ready = canSubmitReturn(reasonCode, comment);
 
   const submit = async () => {
-    if (running.current || !ready || reasonCode === null) return;
-    running.current = true;
-    setBusy(true);
-    setFailure(null);
-    try {
-      await createReturnRequest(buildReturnRequestInput(item, quantity, reasonCode, comment));
-    } catch (error) {
-      running.current = false;
-      setBusy(false);
-      setFailure({ error });
-      return;
-    }
-    running.current = false;
-    setBusy(false);
-    onChanged();
+    if (!ready || reasonCode === null) return;
+    await run(() => createReturnRequest(buildReturnRequestInput(item, quantity, reasonCode, comment)));
   };
 
   return (

@@ -1,56 +1,34 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { API_ROOT } from '../../core/api';
 import type { ReturnableItem, ReturnRequest } from '../../core/records';
 import { useAuth } from '../../core/session';
+import { ANNA, installFakeService, ok, reply, type Reply, type Settled } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { ToastHost } from '../../ui/toast';
 import { ReturnsScreen } from './ReturnsScreen';
 
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 const ITEM: ReturnableItem = { order_item_id: 77, title: 'Пижама', order_number: '1024-0031', price: '990.50', quantity_max: 2 };
 
-type Answer = { status: number; body?: unknown } | 'offline' | 'never';
-let sent: { method: string; path: string; body: unknown }[];
-let items: Answer;
-let requests: Answer;
-let posts: Answer[];
+const service = installFakeService();
+let items: Settled;
+let requests: Settled;
+let posts: Reply[];
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
-  sent = [];
-  items = { status: 200, body: { results: [ITEM] } };
-  requests = { status: 200, body: { results: [] } };
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
+  items = ok({ results: [ITEM] });
+  requests = ok({ results: [] });
   posts = [];
-  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const path = String(input).slice(API_ROOT.length);
-    const method = init?.method ?? 'GET';
-    sent.push({ method, path, body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    let answer: Answer;
-    if (method === 'POST') answer = posts.shift() ?? { status: 201, body: {} };
-    else answer = path === '/me/returnable/' ? items : requests;
-    if (answer === 'never') return new Promise<Response>(() => undefined);
-    if (answer === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body ?? {}), { status: answer.status });
-  }) as unknown as typeof fetch;
+  service.always('GET /me/returnable/', () => items);
+  service.always('GET /me/returns/', () => requests);
+  service.always('POST /me/returns/', () => posts.shift() ?? reply(201, {}));
 });
 
+const sent = () => service.sent.map(({ method, url, body }) => ({ method, path: url, body }));
+
 async function openReturns() {
-  await renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack screenOptions={{ headerShown: false }} />
-          <ToastHost />
-        </>
-      ),
-      index: () => <Text>home</Text>,
-      returns: ReturnsScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  await renderStack({ index: Home, returns: ReturnsScreen, other: showing('other screen') }, { beside: <ToastHost /> });
   await act(() => router.push('/returns'));
 }
 
@@ -62,20 +40,17 @@ async function fillForm(quantity: string, comment: string) {
   await fireEvent.changeText(screen.getByLabelText('Комментарий'), comment);
 }
 
-const posted = () => sent.filter((s) => s.method === 'POST');
-const listLoads = () => sent.filter((s) => s.method === 'GET').length;
+const posted = () => sent().filter((s) => s.method === 'POST');
+const listLoads = () => sent().filter((s) => s.method === 'GET').length;
 
 describe('the returns screen', () => {
   it('shows the items with the price as sent, and odd requests by their fallbacks', async () => {
-    requests = {
-      status: 200,
-      body: {
-        results: [
-          { id: 1, title: null, order_number: '1024-0007', status: 'in_transit', quantity: 1 },
-          { id: 2, title: 'Шапка', order_number: '1024-0008', status: 'refunded', quantity: 1 },
-        ] satisfies ReturnRequest[],
-      },
-    };
+    requests = ok({
+      results: [
+        { id: 1, title: null, order_number: '1024-0007', status: 'in_transit', quantity: 1 },
+        { id: 2, title: 'Шапка', order_number: '1024-0008', status: 'refunded', quantity: 1 },
+      ] satisfies ReturnRequest[],
+    });
     await openReturns();
     expect(await screen.findByText('1024-0031 · 990.50 ₽')).toBeTruthy();
     expect(screen.getByText('1024-0007')).toBeTruthy();
@@ -84,11 +59,11 @@ describe('the returns screen', () => {
   });
 
   it('shows the error state for a failed first load, and the lists after a retry', async () => {
-    items = { status: 503 };
+    items = reply(503);
     await openReturns();
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.queryByText('Пока нечего возвращать')).toBeNull();
-    items = { status: 200, body: { results: [] } };
+    items = ok({ results: [] });
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Пока нечего возвращать')).toBeTruthy();
   });
@@ -96,7 +71,7 @@ describe('the returns screen', () => {
   it('sends the effective quantity, the reason and the trimmed comment, then toasts and loads again', async () => {
     await openReturns();
     await fillForm('0', '  порвано  ');
-    requests = { status: 200, body: { results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] } };
+    requests = ok({ results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] });
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить заявку' }));
     expect(await screen.findByText('Заявка на возврат создана')).toBeTruthy();
     expect(await screen.findByText('Мои заявки')).toBeTruthy();
@@ -116,9 +91,9 @@ describe('the returns screen', () => {
     expect(posted()[0]?.body).toMatchObject({ quantity: 2 });
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Settled, string]>([
     ['a network failure', 'offline', 'Не удалось создать заявку. Проверьте интернет.'],
-    ['a 400', { status: 400, body: { error: 'invalid' } }, 'Не удалось создать заявку.'],
+    ['a 400', reply(400, { error: 'invalid' }), 'Не удалось создать заявку.'],
   ])('keeps what was entered on %s', async (_case, answer, text) => {
     posts = [answer];
     await openReturns();
@@ -142,23 +117,13 @@ describe('the returns screen', () => {
   });
 
   describe('an answer that comes late', () => {
-    let answer: (value: Response) => void;
-    beforeEach(() => {
-      answer = () => undefined;
-      const realFetch = global.fetch;
-      global.fetch = jest.fn((input: string | URL | Request, init?: RequestInit) => {
-        if (init?.method === 'POST') {
-          sent.push({ method: 'POST', path: String(input).slice(API_ROOT.length), body: undefined });
-          return new Promise<Response>((resolve) => (answer = resolve));
-        }
-        return realFetch(input, init);
-      }) as unknown as typeof fetch;
-    });
+    beforeEach(() => service.always('POST /me/returns/', 'held'));
+    const answer = (settled: Settled) => service.release('POST /me/returns/', settled);
 
     /** After it the item has gone from the returnable ones and stands among the requests. */
     const serviceTookIt = () => {
-      items = { status: 200, body: { results: [] } };
-      requests = { status: 200, body: { results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] } };
+      items = ok({ results: [] });
+      requests = ok({ results: [{ id: 3, title: 'Пижама', order_number: '1024-0031', status: 'new', quantity: 1 }] });
     };
 
     it('after the sheet was closed, toasts and reloads both lists', async () => {
@@ -169,7 +134,7 @@ describe('the returns screen', () => {
       expect(screen.queryByLabelText('Комментарий')).toBeNull();
       const loads = listLoads();
       serviceTookIt();
-      await act(async () => answer(new Response('{}', { status: 201 })));
+      await answer(reply(201, {}));
       expect(await screen.findByText('Заявка на возврат создана')).toBeTruthy();
       expect(await screen.findByText('Мои заявки')).toBeTruthy();
       expect(listLoads()).toBe(loads + 2);
@@ -183,7 +148,7 @@ describe('the returns screen', () => {
       await act(() => router.push('/other'));
       const loads = listLoads();
       serviceTookIt();
-      await act(async () => answer(new Response('{}', { status: 201 })));
+      await answer(reply(201, {}));
       await waitFor(() => expect(listLoads()).toBe(loads + 2));
       expect(screen.queryByText('Заявка на возврат создана')).toBeNull();
       await act(() => router.back());

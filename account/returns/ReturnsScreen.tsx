@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { describeApiError } from '../../core/api';
 import type { ResultList, ReturnableItem, ReturnRequest } from '../../core/records';
 import { useT } from '../../i18n';
 import { Cell, CellGroup, ScreenHeader } from '../../ui/kit';
+import { useLatestLoad } from '../../ui/latestLoad';
 import { leaveAfterSuccess } from '../../ui/navigation';
 import { EmptyState, ErrorState } from '../../ui/primitives';
 import { SkeletonRows } from '../../ui/skeletons';
@@ -27,53 +28,20 @@ type Lists = { items: ReturnableItem[]; requests: ReturnRequest[] };
 /** One opening of the form: a form closed and opened again is another one, even for the same item. */
 type Chosen = { item: ReturnableItem };
 
-/**
- * Both lists, loaded together: they change only when both answers arrive. The first load shows
- * its failure; a later failed load keeps the lists held. An answer after the screen has gone, or
- * one overtaken by a newer load, is dropped.
- */
-function useReturnLists() {
-  const [lists, setLists] = useState<Lists | null>(null);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const live = useRef(true);
-  const ticket = useRef(0);
-
-  const load = useCallback(() => {
-    const mine = ++ticket.current;
-    Promise.all([fetchReturnableItems(), fetchMyReturns()]).then(
-      ([items, requests]) => {
-        if (!live.current || mine !== ticket.current) return;
-        setLists({ items: resultsOf(items), requests: resultsOf(requests) });
-        setFailure(null);
-      },
-      (error: unknown) => {
-        if (live.current && mine === ticket.current) setFailure({ error });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
-
-  const retry = useCallback(() => {
-    setFailure(null);
-    load();
-  }, [load]);
-
-  return { lists, failure, load, retry };
-}
+/** Both lists, loaded together: they change only when both answers arrive. */
+const fetchReturnLists = (): Promise<Lists> =>
+  Promise.all([fetchReturnableItems(), fetchMyReturns()]).then(([items, requests]) => ({
+    items: resultsOf(items),
+    requests: resultsOf(requests),
+  }));
 
 /** The order items the customer may return and the customer's return requests. */
 export function ReturnsScreen() {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const { lists, failure, load, retry } = useReturnLists();
+  // The first load shows its failure; a later failed load keeps the lists held.
+  const { data: lists, failure, load, retry } = useLatestLoad(fetchReturnLists);
   const shown = useStillShown();
   const [chosen, setChosen] = useState<Chosen | null>(null);
 

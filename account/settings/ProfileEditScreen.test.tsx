@@ -1,50 +1,27 @@
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import type { User } from '../../core/records';
 import { useAuth } from '../../core/session';
+import { ANNA, installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { ToastHost } from '../../ui/toast';
 import { ProfileEditScreen } from './ProfileEditScreen';
 
-const USER = { username: 'anna', first_name: 'Анна', last_name: 'Петрова', phone: '', email: 'anna@example.ru', email_verified: true, is_seller: false };
+const USER: User = { ...ANNA, last_name: 'Петрова', phone: '' };
+const ME = 'PATCH /auth/me/';
 
-type Answer = { status: number; body?: unknown } | 'offline';
-let answers: Answer[];
-let sent: { method: string; body: unknown }[];
-let held: ((value: Response) => void) | null;
+// The saves take the answers queued for them; one without waits until the test releases it.
+const service = installFakeService();
+const sent = () => service.sent.map(({ method, body }) => ({ method, body }));
 
 beforeEach(() => {
   useAuth.setState({ ready: true, token: 't', user: USER });
-  answers = [];
-  sent = [];
-  held = null;
-  global.fetch = jest.fn((_input: string | URL | Request, init?: RequestInit) => {
-    sent.push({ method: init?.method ?? 'GET', body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined });
-    const answer = answers.shift();
-    if (!answer)
-      return new Promise<Response>((resolve) => {
-        held = resolve;
-      });
-    if (answer === 'offline') return Promise.reject(new TypeError('Network request failed'));
-    return Promise.resolve(new Response(JSON.stringify(answer.body ?? {}), { status: answer.status }));
-  }) as unknown as typeof fetch;
+  service.always(ME, 'held');
 });
 
 async function openForm() {
-  const app = await renderRouter(
-    {
-      _layout: () => (
-        <>
-          <Stack screenOptions={{ headerShown: false }} />
-          <ToastHost />
-        </>
-      ),
-      index: () => <Text>home</Text>,
-      'profile-edit': ProfileEditScreen,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const app = await renderStack({ index: Home, 'profile-edit': ProfileEditScreen, other: showing('other screen') }, { beside: <ToastHost /> });
   await act(() => router.push('/profile-edit'));
   return app;
 }
@@ -53,25 +30,25 @@ const press = () => fireEvent.press(screen.getByRole('button', { name: 'Сохр
 
 describe('profile editing', () => {
   it('sends the trimmed form, writes the answer into the session, toasts and goes back', async () => {
-    answers = [{ status: 200, body: { user: { ...USER, first_name: 'Аня' } } }];
+    service.answer(ME, ok({ user: { ...USER, first_name: 'Аня' } }));
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Имя'), '  Аня  ');
     await fireEvent.changeText(screen.getByLabelText('Фамилия'), '');
     await press();
     expect(await screen.findByText('home')).toBeTruthy();
     expect(screen.getByText('Профиль обновлён')).toBeTruthy();
-    expect(sent).toEqual([
+    expect(sent()).toEqual([
       { method: 'PATCH', body: { first_name: 'Аня', last_name: '', phone: '', email: 'anna@example.ru' } },
     ]);
     expect(useAuth.getState().user?.first_name).toBe('Аня');
   });
 
-  it.each<[string, Answer, string]>([
+  it.each<[string, Settled, string]>([
     ['a network failure', 'offline', 'Не удалось сохранить. Проверьте интернет.'],
-    ['a 400', { status: 400, body: { error: 'invalid' } }, 'Не удалось сохранить.'],
-    ['a 2xx without a user', { status: 200, body: { ok: true } }, 'Не удалось сохранить. Проверьте интернет.'],
+    ['a 400', reply(400, { error: 'invalid' }), 'Не удалось сохранить.'],
+    ['a 2xx without a user', ok({ ok: true }), 'Не удалось сохранить. Проверьте интернет.'],
   ])('stays with the values and the session user on %s', async (_case, answer, text) => {
-    answers = [answer];
+    service.answer(ME, answer);
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Имя'), 'Аня');
     await press();
@@ -84,7 +61,7 @@ describe('profile editing', () => {
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Email'), '   ');
     await press();
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it('sends one request for a double press', async () => {
@@ -95,14 +72,14 @@ describe('profile editing', () => {
       void fireEvent.press(button);
       void fireEvent.press(button);
     });
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a save answered under another screen toasts and goes back only once the form is shown again', async () => {
     const app = await openForm();
     await press();
     await act(() => router.push('/other'));
-    await act(async () => held?.(new Response(JSON.stringify({ user: { ...USER, first_name: 'Аня' } }), { status: 200 })));
+    await service.release(ME, ok({ user: { ...USER, first_name: 'Аня' } }));
     await waitFor(() => expect(useAuth.getState().user?.first_name).toBe('Аня'));
     expect(screen.getByText('other screen')).toBeTruthy();
     expect(screen.queryByText('Профиль обновлён')).toBeNull();
@@ -111,7 +88,7 @@ describe('profile editing', () => {
     expect(app.getPathname()).toBe('/');
     expect(screen.getByText('home')).toBeTruthy();
     expect(screen.getByText('Профиль обновлён')).toBeTruthy();
-    expect(sent).toHaveLength(1);
+    expect(sent()).toHaveLength(1);
   });
 
   it('a save answered after the form was closed toasts nothing and moves nobody', async () => {
@@ -119,7 +96,7 @@ describe('profile editing', () => {
     await press();
     await act(() => router.back());
     await act(() => router.push('/other'));
-    await act(async () => held?.(new Response(JSON.stringify({ user: { ...USER, first_name: 'Аня' } }), { status: 200 })));
+    await service.release(ME, ok({ user: { ...USER, first_name: 'Аня' } }));
     await waitFor(() => expect(useAuth.getState().user?.first_name).toBe('Аня'));
     expect(app.getPathname()).toBe('/other');
     expect(screen.queryByText('Профиль обновлён')).toBeNull();
@@ -129,7 +106,7 @@ describe('profile editing', () => {
     await openForm();
     await press();
     await act(() => useAuth.setState({ token: null, user: null }));
-    await act(async () => held?.(new Response(JSON.stringify({ user: USER }), { status: 200 })));
+    await service.release(ME, ok({ user: USER }));
     expect(useAuth.getState().user).toBeNull();
   });
 });

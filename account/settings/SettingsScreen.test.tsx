@@ -1,22 +1,24 @@
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { settings } from '../../core/config';
 import { DEFAULT_NOTIF, usePrefs } from '../../core/prefs';
 import { useAuth } from '../../core/session';
 import { translate } from '../../i18n';
-import { makeTestQueryClient } from '../../tests/render';
-import { QueryClientProvider } from '@tanstack/react-query';
+import { ANNA, installFakeService } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { confirmSignOut, SettingsScreen } from './SettingsScreen';
 
 const t = (key: Parameters<typeof translate>[1]) => translate('ru', key);
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', phone: '+7 900 1', email_verified: true, is_seller: false };
+const USER = { ...ANNA, phone: '+7 900 1' };
+
+const service = installFakeService();
 
 beforeEach(() => {
   useAuth.setState({ ready: true, token: 't', user: USER });
   usePrefs.setState({ lang: 'ru', city: null, notif: DEFAULT_NOTIF });
-  global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+  // The city sheet's regions are never answered.
+  service.always('/catalog/regions/', 'never');
 });
 
 function SettingsRoute() {
@@ -25,19 +27,7 @@ function SettingsRoute() {
 }
 
 async function openSettings(url = '/settings') {
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={makeTestQueryClient()}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      settings: SettingsRoute,
-      'auth/login': () => <Text>sign-in</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  await renderStack({ index: Home, settings: SettingsRoute, 'auth/login': showing('sign-in') });
   await act(() => router.push(url));
 }
 
@@ -151,19 +141,7 @@ describe('signing out from the settings screen', () => {
     const kept = useAuth.getState().signOut;
     useAuth.setState({ signOut });
     try {
-      const app = await renderRouter(
-        {
-          _layout: () => (
-            <QueryClientProvider client={makeTestQueryClient()}>
-              <Stack screenOptions={{ headerShown: false }} />
-            </QueryClientProvider>
-          ),
-          '(tabs)/index': () => <Text>home</Text>,
-          settings: SettingsRoute,
-          other: () => <Text>other screen</Text>,
-        },
-        { initialUrl: '/' },
-      );
+      const app = await renderStack({ '(tabs)/index': Home, settings: SettingsRoute, other: showing('other screen') });
       await act(() => router.push('/settings'));
       await fireEvent.press(screen.getByRole('button', { name: 'Выйти из аккаунта' }));
       expect(signOut).toHaveBeenCalledTimes(1);

@@ -141,18 +141,21 @@ export function SettingsScreen({ focus }: { focus: string }) {
             icon="chatbubble-ellipses-outline"
             label={t('set_support')}
             value={settings.supportEmail}
+            valueWhole
             onPress={() => void openExternal(`mailto:${settings.supportEmail}`)}
           />
           <Cell
             icon="call-outline"
             label={t('cell_help_call')}
             value={settings.supportPhone}
+            valueWhole
             onPress={() => void openExternal(telUrl())}
           />
           <Cell
             icon="information-circle-outline"
             label={t('set_version')}
             value={versionLine(settings.appVersion, webDomain())}
+            valueWhole
             last
           />
         </CellGroup>

@@ -1,19 +1,20 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { StyleSheet, Text, type ViewStyle } from 'react-native';
+import { router } from 'expo-router';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { API_ROOT, setToken } from '../../core/api';
 import { choosePhoto } from '../../core/photoPicker';
 import type { CaseEvent, SupportCase } from '../../core/records';
-import { hostsOfType, makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
+import { hostsOfType, renderWithProviders } from '../../tests/render';
+import { renderStack, showing } from '../../tests/renderStack';
 import { colors } from '../../ui/theme';
 import { CaseDialogScreen } from './CaseDialogScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
-jest.mock('../../storefront/product/ZoomableImage', () => jest.requireActual('../../storefront/product/ZoomableImage.web'));
-jest.mock('../../storefront/product/ViewerRoot', () => jest.requireActual('../../storefront/product/ViewerRoot.web'));
+jest.mock('../../ui/viewer/ZoomableImage', () => jest.requireActual('../../ui/viewer/ZoomableImage.web'));
+jest.mock('../../ui/viewer/ViewerRoot', () => jest.requireActual('../../ui/viewer/ViewerRoot.web'));
 const pick = choosePhoto as jest.MockedFunction<typeof choosePhoto>;
 
 const AT = new Date(2026, 1, 3, 9, 5).toISOString();
@@ -46,32 +47,17 @@ const CASE: SupportCase = {
   ],
 };
 
-type Sent = { path: string; method: string; body: unknown };
-let sent: Sent[];
-/** The next answers of each path, in turn; a path without one waits for ever. */
-let answers: Record<string, (() => Promise<Response>)[]>;
-
-const json = (status: number, body: unknown) => () => Promise.resolve(new Response(JSON.stringify(body), { status }));
-
-function held(status: number, body: unknown) {
-  let release = () => undefined as void;
-  const answer = () => new Promise<Response>((resolve) => (release = () => resolve(new Response(JSON.stringify(body), { status }))));
-  return { answer, release: () => release() };
-}
-
 const CASE_PATH = '/support/cases/SR-1/';
+const MESSAGES = '/support/cases/SR-1/messages/';
+const ATTACHMENTS = '/support/cases/SR-1/attachments/';
+
+// Each path takes its next queued answer; with none left it waits for ever.
+const service = installFakeService();
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
 
 beforeEach(() => {
   setToken('tok');
-  sent = [];
-  answers = {};
-  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const path = String(input).slice(API_ROOT.length);
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    sent.push({ path, method: init?.method ?? 'GET', body });
-    const next = answers[path]?.shift();
-    return next ? next() : new Promise<Response>(() => undefined);
-  }) as unknown as typeof fetch;
+  service.always('/support/cases/SR-1/*', 'never');
 });
 
 let shownClient: QueryClient | null = null;
@@ -83,8 +69,8 @@ afterEach(() => {
   shownClient = null;
 });
 
-async function openCase(...replies: (() => Promise<Response>)[]) {
-  answers[CASE_PATH] = replies;
+async function openCase(...replies: Settled[]) {
+  service.answer(CASE_PATH, ...replies);
   const view = await renderWithProviders(<CaseDialogScreen number="SR-1" />);
   shownClient = view.client;
   return view.client;
@@ -92,11 +78,11 @@ async function openCase(...replies: (() => Promise<Response>)[]) {
 
 const composer = () => screen.getByLabelText('Написать сообщение…');
 const sendButton = () => screen.getByRole('button', { name: 'Отправить обращение' });
-const posts = () => sent.filter((s) => s.method === 'POST');
+const posts = () => sent().filter((s) => s.method === 'POST');
 
 describe('the case dialogue', () => {
   it('draws the header, the bubbles by who wrote them and the system lines', async () => {
-    await openCase(json(200, CASE));
+    await openCase(ok(CASE));
     expect(await screen.findByText('Где мой заказ?')).toBeTruthy();
     expect(screen.getByText('waiting_vendor')).toBeTruthy();
     expect(screen.getByText('Доставка · заказ 1024-0031 · обновлено 03.02.2026 09:05')).toBeTruthy();
@@ -109,7 +95,7 @@ describe('the case dialogue', () => {
   });
 
   it('sets a staff bubble off the page by its ground and a line ring; the own bubble keeps its green ground', async () => {
-    await openCase(json(200, CASE));
+    await openCase(ok(CASE));
     await screen.findByText('Где мой заказ?');
     const bubbleOf = (author: string) => {
       const look = StyleSheet.flatten(screen.getAllByText(author)[0]!.parent?.props.style) as ViewStyle;
@@ -122,7 +108,7 @@ describe('the case dialogue', () => {
   it('loads a thumbnail from the API root with the bearer token, and requests nothing for an address outside it', async () => {
     const hostile = ['//evil.example/x.jpg', 'https://evil.example/x.jpg', '/../x'].map((url, i) => ({ id: 20 + i, url, name: `чужое ${i}` }));
     const withHostile = { ...CASE, events: [...CASE.events!, event({ id: 6, body: 'ещё', attachments: hostile })] };
-    await openCase(json(200, withHostile));
+    await openCase(ok(withHostile));
     await screen.findByText('Где мой заказ?');
     const images = hostsOfType('ViewManagerAdapter_ExpoImage').concat(hostsOfType('ExpoImage'));
     expect(images.map((i) => i.props.source)).toEqual([
@@ -132,7 +118,7 @@ describe('the case dialogue', () => {
   });
 
   it('opens a thumbnail in the viewer with the same authorised source, and closes it by its icon', async () => {
-    await openCase(json(200, CASE));
+    await openCase(ok(CASE));
     await fireEvent.press(await screen.findByRole('button', { name: 'чек.jpg' }));
     expect(screen.getByRole('button', { name: 'Закрыть' })).toBeTruthy();
     const images = hostsOfType('ViewManagerAdapter_ExpoImage').concat(hostsOfType('ExpoImage'));
@@ -143,13 +129,13 @@ describe('the case dialogue', () => {
   });
 
   it('shows "not found" for a 404', async () => {
-    await openCase(json(404, { error: 'not_found' }));
+    await openCase(reply(404, { error: 'not_found' }));
     expect(await screen.findByText('Обращение не найдено')).toBeTruthy();
     expect(screen.getByText('Возможно, оно принадлежит другому аккаунту.')).toBeTruthy();
   });
 
   it('shows a load failure, not "not found", for a 503 with nothing held, and its retry loads the case', async () => {
-    await openCase(json(503, { error: 'server_error' }), json(200, CASE));
+    await openCase(reply(503, { error: 'server_error' }), ok(CASE));
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.getByText('Проверьте связь и попробуйте снова. Проверьте интернет.')).toBeTruthy();
     expect(screen.queryByText('Обращение не найдено')).toBeNull();
@@ -158,7 +144,7 @@ describe('the case dialogue', () => {
   });
 
   it('keeps the thread and the typed text under the offline strip when a poll fails', async () => {
-    const client = await openCase(json(200, CASE), json(503, { error: 'server_error' }));
+    const client = await openCase(ok(CASE), reply(503, { error: 'server_error' }));
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), 'черновик');
     await act(() => client.refetchQueries({ queryKey: ['support', 'case', 'SR-1'] }));
@@ -172,7 +158,7 @@ describe('the case dialogue', () => {
     [403, 'Не удалось загрузить', 'Это действие доступно после входа в аккаунт.'],
   ])('lets a %s to a poll take the screen until a fetch succeeds, the text and the photo kept', async (status, title, note) => {
     pick.mockResolvedValueOnce({ uri: 'file:///p.jpg', fileName: 'p.jpg', fileSize: 5 });
-    const client = await openCase(json(200, CASE), json(status, { error: 'refused' }), json(200, CASE));
+    const client = await openCase(ok(CASE), reply(status, { error: 'refused' }), ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), 'черновик');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
@@ -189,35 +175,22 @@ describe('the case dialogue', () => {
   });
 
   it('empties the composer for a message answered under another screen', async () => {
-    const reply = held(201, {});
-    answers['/support/cases/SR-1/messages/'] = [reply.answer];
-    answers[CASE_PATH] = [json(200, CASE), json(200, CASE)];
-    const client = makeTestQueryClient();
-    shownClient = client;
-    await renderRouter(
-      {
-        _layout: () => (
-          <QueryClientProvider client={client}>
-            <Stack screenOptions={{ headerShown: false }} />
-          </QueryClientProvider>
-        ),
-        index: () => <CaseDialogScreen number="SR-1" />,
-        other: () => <Text>other screen</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    service.answer(MESSAGES, 'held');
+    service.answer(CASE_PATH, ok(CASE), ok(CASE));
+    const view = await renderStack({ index: () => <CaseDialogScreen number="SR-1" />, other: showing('other screen') });
+    shownClient = view.client;
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), 'привет');
     await fireEvent.press(sendButton());
     await act(() => router.push('/other'));
-    await act(async () => reply.release());
+    await service.release(MESSAGES, reply(201, {}));
     await act(() => router.back());
     await waitFor(() => expect(composer().props.value).toBe(''));
     expect(posts()).toHaveLength(1);
   });
 
   it('disables sending for a composer of spaces', async () => {
-    await openCase(json(200, CASE));
+    await openCase(ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), '   ');
     expect(sendButton()).toBeDisabled();
@@ -225,8 +198,8 @@ describe('the case dialogue', () => {
 
   it('sends a photo with an empty text without a message part, and clears the photo after', async () => {
     pick.mockResolvedValueOnce({ uri: 'file:///p.jpg', fileName: 'p.jpg', mimeType: 'image/png', fileSize: 5 });
-    answers['/support/cases/SR-1/attachments/'] = [json(201, {})];
-    await openCase(json(200, CASE), json(200, CASE));
+    service.answer(ATTACHMENTS, reply(201, {}));
+    await openCase(ok(CASE), ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
     expect(await screen.findByText('p.jpg')).toBeTruthy();
@@ -241,8 +214,8 @@ describe('the case dialogue', () => {
 
   it('keeps the text and the photo with the failure note when a send fails', async () => {
     pick.mockResolvedValueOnce({ uri: 'file:///p.jpg', fileName: 'p.jpg', fileSize: 5 });
-    answers['/support/cases/SR-1/attachments/'] = [json(500, { error: 'server_error' })];
-    await openCase(json(200, CASE));
+    service.answer(ATTACHMENTS, reply(500, { error: 'server_error' }));
+    await openCase(ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
     await screen.findByText('p.jpg');
@@ -255,23 +228,22 @@ describe('the case dialogue', () => {
   });
 
   it('sends one message at a time and keeps what was typed during the send', async () => {
-    const reply = held(201, {});
-    answers['/support/cases/SR-1/messages/'] = [reply.answer];
-    await openCase(json(200, CASE), json(200, CASE));
+    service.answer(MESSAGES, 'held');
+    await openCase(ok(CASE), ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), ' первое ');
     await fireEvent.press(sendButton());
     await fireEvent.press(sendButton());
     await fireEvent.changeText(composer(), ' первое и ещё');
-    await act(async () => reply.release());
-    await waitFor(() => expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2));
+    await service.release(MESSAGES, reply(201, {}));
+    await waitFor(() => expect(sent().filter((s) => s.method === 'GET')).toHaveLength(2));
     expect(posts()).toEqual([{ path: '/support/cases/SR-1/messages/', method: 'POST', body: { message: 'первое' } }]);
     expect(composer().props.value).toBe(' первое и ещё');
   });
 
   it('clears the text that was sent once the send succeeds', async () => {
-    answers['/support/cases/SR-1/messages/'] = [json(201, {})];
-    await openCase(json(200, CASE), json(200, CASE));
+    service.answer(MESSAGES, reply(201, {}));
+    await openCase(ok(CASE), ok(CASE));
     await screen.findByText('Где мой заказ?');
     await fireEvent.changeText(composer(), 'привет');
     await fireEvent.press(sendButton());
@@ -280,7 +252,7 @@ describe('the case dialogue', () => {
 
   it('shows the closed note in place of the composer, with an error text still above it', async () => {
     pick.mockResolvedValueOnce({ uri: 'file:///big.jpg', fileSize: 9_000_000 });
-    const client = await openCase(json(200, { ...CASE, status: 'open' }), json(200, { ...CASE, status: 'closed' }));
+    const client = await openCase(ok({ ...CASE, status: 'open' }), ok({ ...CASE, status: 'closed' }));
     await screen.findByText('Где мой заказ?');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
     expect(await screen.findByText('Файл больше 8 МБ — выберите снимок поменьше.')).toBeTruthy();

@@ -23,8 +23,9 @@ import { ErrorState, LoadingState } from '../../ui/primitives';
 import { useStillShown } from '../../ui/stillShown';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
-import { ViewerRoot } from '../../storefront/product/ViewerRoot';
-import { ZoomableImage } from '../../storefront/product/ZoomableImage';
+import { ViewerClose } from '../../ui/viewer/ViewerClose';
+import { ViewerRoot } from '../../ui/viewer/ViewerRoot';
+import { ZoomableImage } from '../../ui/viewer/ZoomableImage';
 import { CaseAttachmentImage, useAttachmentSource } from './CaseAttachmentImage';
 import { MESSAGE_MAX, attachFailedNote, formatStamp } from './labels';
 import { CaseStatusBadge, caseMeta } from './parts';
@@ -117,8 +118,6 @@ function CaseHeader({ item, note, t }: { item: SupportCase; note: string | null;
 
 /** The photo viewer: the attachment fitted into the window on black, zoomable, closed by its icon or back. */
 function AttachmentViewer({ attachment, onClose }: { attachment: CaseAttachment | null; onClose: () => void }) {
-  const t = useT();
-  const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   const source = useAttachmentSource(attachment?.url);
   return (
@@ -136,15 +135,7 @@ function AttachmentViewer({ attachment, onClose }: { attachment: CaseAttachment 
                 maxScale={VIEWER_MAX_SCALE}
               />
             ) : null}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y_close')}
-              onPress={onClose}
-              hitSlop={8}
-              style={[styles.close, { top: insets.top + spacing.m }]}
-            >
-              <Ionicons name="close" size={24} color={WHITE} />
-            </Pressable>
+            <ViewerClose onClose={onClose} />
           </View>
         </ViewerRoot>
       ) : null}
@@ -359,14 +350,4 @@ const styles = StyleSheet.create({
   },
   half: { opacity: 0.5 },
   viewer: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
-  close: {
-    position: 'absolute',
-    right: spacing.l,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
 });

@@ -1,47 +1,31 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../../core/api';
 import { choosePhoto } from '../../core/photoPicker';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, reply } from '../../tests/fakeService';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 import { NewCaseScreen } from './NewCaseScreen';
 
 jest.mock('../../core/photoPicker', () => ({ choosePhoto: jest.fn() }));
 const pick = choosePhoto as jest.MockedFunction<typeof choosePhoto>;
 
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
+const NEW = '/support/cases/new/';
+const ATTACHMENTS = '/support/cases/SR-7/attachments/';
 
-type Sent = { path: string; method: string; body: unknown };
-let sent: Sent[];
-/** Answers by path; a function answers when the test releases it. */
-let answers: Record<string, () => Promise<Response>>;
-
-const json = (status: number, body: unknown) => Promise.resolve(new Response(JSON.stringify(body), { status }));
-
-/** An answer held until `release` is called. */
-function held(status: number, body: unknown) {
-  let release = () => undefined as void;
-  const answer = () => new Promise<Response>((resolve) => (release = () => resolve(new Response(JSON.stringify(body), { status }))));
-  return { answer, release: () => release() };
-}
+const service = installFakeService();
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
+/** A creation held until the test releases it. */
+const holdCreation = () => {
+  service.always(NEW, 'held');
+  return { release: () => service.release(NEW, reply(201, { number: 'SR-7' })) };
+};
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
-  sent = [];
-  answers = {
-    '/support/cases/new/': () => json(201, { number: 'SR-7', status: 'open', events: [] }),
-    '/support/cases/SR-7/attachments/': () => json(201, {}),
-  };
-  global.fetch = jest.fn(async (input: string | URL | Request, init?: RequestInit) => {
-    const path = String(input).slice(API_ROOT.length);
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    sent.push({ path, method: init?.method ?? 'GET', body });
-    const answer = answers[path];
-    return answer ? answer() : new Promise<Response>(() => undefined);
-  }) as unknown as typeof fetch;
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
+  service.always(NEW, reply(201, { number: 'SR-7', status: 'open', events: [] }));
+  service.always(ATTACHMENTS, reply(201, {}));
 });
 
 function CaseStub() {
@@ -50,21 +34,7 @@ function CaseStub() {
 }
 
 async function openForm() {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      other: () => <Text>elsewhere</Text>,
-      'support/new': NewCaseScreen,
-      'support/[number]': CaseStub,
-    },
-    { initialUrl: '/' },
-  );
+  await renderStack({ index: Home, other: showing('elsewhere'), 'support/new': NewCaseScreen, 'support/[number]': CaseStub });
   await act(() => router.push('/support/new'));
 }
 
@@ -75,7 +45,7 @@ async function fill(subject: string, message: string, orderNumber = '') {
 }
 
 const submitButton = () => screen.getByRole('button', { name: /^(Отправить обращение|Отправляем…)$/ });
-const creations = () => sent.filter((s) => s.path === '/support/cases/new/');
+const creations = () => sent().filter((s) => s.path === '/support/cases/new/');
 
 describe('the new-case screen', () => {
   it('shows a guest only the sign-in note', async () => {
@@ -112,7 +82,7 @@ describe('the new-case screen', () => {
 
   it('uploads the photo without a message part, and a failed upload ends on the attach-failed note', async () => {
     pick.mockResolvedValueOnce({ uri: 'file:///a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 10 });
-    answers['/support/cases/SR-7/attachments/'] = () => json(500, { error: 'server_error' });
+    service.always(ATTACHMENTS, reply(500, { error: 'server_error' }));
     await openForm();
     await fill('Тема', 'Текст', ' 1024-0031 ');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
@@ -120,7 +90,7 @@ describe('the new-case screen', () => {
     await fireEvent.press(submitButton());
     expect(await screen.findByText('case SR-7 attach failed')).toBeTruthy();
     expect((creations()[0]!.body as Record<string, unknown>).order_number).toBe('1024-0031');
-    const upload = sent.find((s) => s.path === '/support/cases/SR-7/attachments/');
+    const upload = sent().find((s) => s.path === '/support/cases/SR-7/attachments/');
     const form = upload?.body as FormData;
     expect(form.getAll('message')).toEqual([]);
     expect(form.getAll('file')).toHaveLength(1);
@@ -128,7 +98,7 @@ describe('the new-case screen', () => {
 
   it('keeps the form, the photo and a new try after a failed creation', async () => {
     pick.mockResolvedValueOnce({ uri: 'file:///a.jpg', fileName: 'a.jpg', fileSize: 10 });
-    answers['/support/cases/new/'] = () => json(503, { error: 'server_error' });
+    service.always(NEW, reply(503, { error: 'server_error' }));
     await openForm();
     await fill('Тема', 'Текст');
     await fireEvent.press(screen.getByRole('button', { name: 'Прикрепить фото' }));
@@ -139,31 +109,29 @@ describe('the new-case screen', () => {
     expect(screen.getByLabelText('Сообщение').props.value).toBe('Текст');
     expect(screen.getByText('a.jpg')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
-    expect(sent.filter((s) => s.path.endsWith('/attachments/'))).toEqual([]);
+    expect(sent().filter((s) => s.path.endsWith('/attachments/'))).toEqual([]);
   });
 
   it('makes one case of a double press', async () => {
-    const creation = held(201, { number: 'SR-7' });
-    answers['/support/cases/new/'] = creation.answer;
+    const creation = holdCreation();
     await openForm();
     await fill('Тема', 'Текст');
     const button = submitButton();
     await fireEvent.press(button);
     await fireEvent.press(button);
     expect(screen.getByText('Отправляем…')).toBeTruthy();
-    await act(async () => creation.release());
+    await creation.release();
     expect(await screen.findByText('case SR-7 attach undefined')).toBeTruthy();
     expect(creations()).toHaveLength(1);
   });
 
   it('under another screen keeps sending, and gives way to the case once shown again', async () => {
-    const creation = held(201, { number: 'SR-7' });
-    answers['/support/cases/new/'] = creation.answer;
+    const creation = holdCreation();
     await openForm();
     await fill('Тема', 'Текст');
     await fireEvent.press(submitButton());
     await act(() => router.push('/other'));
-    await act(async () => creation.release());
+    await creation.release();
     await waitFor(() => expect(creations()).toHaveLength(1));
     await act(async () => undefined);
     // Nothing moves under the customer's eyes.
@@ -177,13 +145,12 @@ describe('the new-case screen', () => {
   });
 
   it('leaves the customer where they went when the form was closed before the answer', async () => {
-    const creation = held(201, { number: 'SR-7' });
-    answers['/support/cases/new/'] = creation.answer;
+    const creation = holdCreation();
     await openForm();
     await fill('Тема', 'Текст');
     await fireEvent.press(submitButton());
     await act(() => router.back());
-    await act(async () => creation.release());
+    await creation.release();
     await waitFor(() => expect(creations()).toHaveLength(1));
     await act(async () => undefined);
     expect(screen.getByText('home')).toBeTruthy();

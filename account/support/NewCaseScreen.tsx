@@ -184,9 +184,9 @@ export function NewCaseScreen() {
           accessibilityState={{ disabled: !canSend, busy: sending }}
           disabled={!canSend}
           onPress={() => void submit()}
-          style={[styles.submit, canSend ? null : styles.half]}
+          style={[styles.submit, canSend ? null : styles.submitOff]}
         >
-          <Text style={[styles.submitLabel, f.heading]}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
+          <Text style={[styles.submitLabel, f.heading, canSend ? null : styles.submitLabelOff]}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
         </Pressable>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -244,4 +244,7 @@ const styles = StyleSheet.create({
     marginTop: spacing.xl,
   },
   submitLabel: { fontSize: 16, color: '#ffffff' },
+  // The grey look of the main buttons while the form can't be sent, its label readable on the ground.
+  submitOff: { backgroundColor: colors.line },
+  submitLabelOff: { color: colors.muted },
 });

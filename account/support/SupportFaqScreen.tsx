@@ -8,7 +8,7 @@ import { useT } from '../../i18n';
 import { OfflineBanner } from '../../ui/OfflineBanner';
 import { ErrorState, LoadingState } from '../../ui/primitives';
 import { useFontStyle } from '../../ui/fonts';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { cardSurface, colors, font, spacing } from '../../ui/theme';
 import { faqOf, useSupportFaq } from './queries';
 
 function FaqCard({ entry, open, onPress }: { entry: FaqEntry; open: boolean; onPress: () => void }) {
@@ -80,13 +80,7 @@ const styles = StyleSheet.create({
   banner: { padding: spacing.l, paddingBottom: 0 },
   page: { padding: spacing.l, gap: spacing.m },
   intro: { fontFamily: font.body, fontSize: 14, lineHeight: 20, color: colors.muted },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radii.card,
-    padding: spacing.l,
-  },
+  card: cardSurface,
   cardOpen: { borderColor: colors.primary },
   question: { flexDirection: 'row', alignItems: 'center', gap: spacing.m },
   questionText: { flex: 1, fontSize: 15, color: colors.ink },

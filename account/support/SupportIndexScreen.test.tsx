@@ -1,16 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { API_ROOT } from '../../core/api';
 import type { SupportCase } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
+import { Home, renderStack } from '../../tests/renderStack';
 import { SupportFaqScreen } from './SupportFaqScreen';
 import { SupportIndexScreen } from './SupportIndexScreen';
-
-const USER = { username: 'anna', first_name: 'Анна', email: 'anna@example.ru', email_verified: true, is_seller: false };
 
 const wireCase = (number: string, status: string, order_number: string | null): SupportCase => ({
   number,
@@ -22,20 +19,17 @@ const wireCase = (number: string, status: string, order_number: string | null): 
   events: [],
 });
 
-type Reply = { status: number; body: unknown };
-let replies: Reply[];
-let requested: string[];
+// The cases and the FAQ take the replies in turn; with none left they are never answered.
+const service = installFakeService();
+let replies: Settled[];
+const requested = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
-  useAuth.setState({ ready: true, token: 't', user: USER });
-  requested = [];
+  useAuth.setState({ ready: true, token: 't', user: ANNA });
   replies = [];
-  global.fetch = jest.fn(async (input: string | URL | Request) => {
-    requested.push(String(input).slice(API_ROOT.length));
-    const reply = replies.shift();
-    if (!reply) return new Promise<Response>(() => undefined);
-    return new Response(JSON.stringify(reply.body), { status: reply.status });
-  }) as unknown as typeof fetch;
+  const next = () => replies.shift() ?? 'never';
+  service.always('/support/cases/', next);
+  service.always('/support/faq/', next);
 });
 
 function Stub({ name }: { name: string }) {
@@ -44,23 +38,14 @@ function Stub({ name }: { name: string }) {
 }
 
 async function open(path: string) {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      'support/index': SupportIndexScreen,
-      'support/faq': SupportFaqScreen,
-      'support/new': () => <Stub name="new case" />,
-      'support/[number]': () => <Stub name="case" />,
-      'auth/login': () => <Stub name="sign-in" />,
-    },
-    { initialUrl: '/' },
-  );
+  const { client } = await renderStack({
+    index: Home,
+    'support/index': SupportIndexScreen,
+    'support/faq': SupportFaqScreen,
+    'support/new': () => <Stub name="new case" />,
+    'support/[number]': () => <Stub name="case" />,
+    'auth/login': () => <Stub name="sign-in" />,
+  });
   await act(() => router.push(path));
   return client;
 }
@@ -72,7 +57,7 @@ describe('the support index', () => {
     expect(screen.getByText('Нужен аккаунт')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Частые вопросы' }));
     expect(await screen.findByText('Загружаем ответы…')).toBeTruthy();
-    expect(requested).toEqual(['/support/faq/']);
+    expect(requested()).toEqual(['/support/faq/']);
   });
 
   it('leads a guest to sign-in', async () => {
@@ -83,7 +68,7 @@ describe('the support index', () => {
   });
 
   it('lists the cases in the answer order with their status and meta lines, the order part only when named', async () => {
-    replies = [{ status: 200, body: { results: [wireCase('SR-2', 'customer', '1024-0031'), wireCase('SR-1', 'escalated', '')] } }];
+    replies = [ok({ results: [wireCase('SR-2', 'customer', '1024-0031'), wireCase('SR-1', 'escalated', '')] })];
     await open('/support');
     expect(screen.getByText('Загружаем обращения…')).toBeTruthy();
     await screen.findByText('Тема SR-2');
@@ -93,14 +78,14 @@ describe('the support index', () => {
   });
 
   it('opens a case with its number as one path segment', async () => {
-    replies = [{ status: 200, body: { results: [wireCase('SR/1', 'open', null)] } }];
+    replies = [ok({ results: [wireCase('SR/1', 'open', null)] })];
     await open('/support');
     await fireEvent.press(await screen.findByRole('button', { name: /^SR\/1 / }));
     expect(await screen.findByText('case SR/1')).toBeTruthy();
   });
 
   it('shows the empty state with the FAQ and new-case buttons under it', async () => {
-    replies = [{ status: 200, body: { results: [] } }];
+    replies = [ok({ results: [] })];
     await open('/support');
     expect(await screen.findByText('Обращений пока нет')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Новое обращение' }));
@@ -108,15 +93,15 @@ describe('the support index', () => {
   });
 
   it('replaces held cases with the error state when a refetch fails, and its retry brings them back', async () => {
-    replies = [{ status: 200, body: { results: [wireCase('SR-1', 'open', null)] } }];
+    replies = [ok({ results: [wireCase('SR-1', 'open', null)] })];
     const client = await open('/support');
     await screen.findByText('Тема SR-1');
-    replies = [{ status: 503, body: { error: 'server_error' } }];
+    replies = [reply(503, { error: 'server_error' })];
     await act(() => client.refetchQueries({ queryKey: ['support', 'cases'] }));
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.getByText('Проверьте связь и попробуйте снова. Проверьте интернет.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Новое обращение' })).toBeNull();
-    replies = [{ status: 200, body: { results: [wireCase('SR-1', 'open', null)] } }];
+    replies = [ok({ results: [wireCase('SR-1', 'open', null)] })];
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Тема SR-1')).toBeTruthy();
   });
@@ -131,7 +116,7 @@ describe('the FAQ', () => {
   };
 
   it('opens one entry at a time and closes the open one on a second tap', async () => {
-    replies = [{ status: 200, body: FAQ }];
+    replies = [ok(FAQ)];
     await open('/support/faq');
     const first = await screen.findByRole('button', { name: 'Как вернуть? ▸' });
     expect(screen.queryByText('Первый абзац.')).toBeNull();
@@ -149,7 +134,7 @@ describe('the FAQ', () => {
     [404, false],
     [503, true],
   ])('a failure with status %d shows the error state, the offline strip %s', async (status, strip) => {
-    replies = [{ status, body: { error: status === 404 ? 'not_found' : 'server_error' } }];
+    replies = [reply(status, { error: status === 404 ? 'not_found' : 'server_error' })];
     await open('/support/faq');
     expect(await screen.findByText('Не удалось загрузить')).toBeTruthy();
     expect(screen.queryByText('Нет соединения — показаны сохранённые данные') !== null).toBe(strip);

@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { describeApiError } from '../../core/api';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
-import { EmptyState, ErrorState, LoadingState, PrimaryButton } from '../../ui/primitives';
+import { EmptyState, ErrorState, LoadingState, PrimaryButton, pullToRefresh, SignInGate } from '../../ui/primitives';
 import { colors, spacing } from '../../ui/theme';
 import { CaseCard, OutlineButton } from './parts';
 import { casesOf, text, useSupportCases } from './queries';
@@ -21,13 +21,9 @@ const openFaq = () => router.push('/support/faq');
 function SupportGate() {
   const t = useT();
   return (
-    <View style={styles.gate}>
-      <EmptyState icon="lock-closed-outline" title={t('sup_login_title')} note={t('sup_login_note')} />
-      <View style={styles.buttons}>
-        <PrimaryButton label={t('btn_login')} onPress={() => router.push('/auth/login')} />
-        <OutlineButton label={t('sup_faq')} onPress={openFaq} />
-      </View>
-    </View>
+    <SignInGate title={t('sup_login_title')} note={t('sup_login_note')}>
+      <OutlineButton label={t('sup_faq')} onPress={openFaq} />
+    </SignInGate>
   );
 }
 
@@ -69,14 +65,7 @@ export function SupportIndexScreen() {
           <PrimaryButton label={t('sup_new')} onPress={() => router.push('/support/new')} />
         </View>
       }
-      refreshControl={
-        <RefreshControl
-          refreshing={query.isRefetching}
-          onRefresh={() => void query.refetch()}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
-        />
-      }
+      refreshControl={pullToRefresh(query.isRefetching, () => void query.refetch())}
     />
   );
 }
@@ -86,6 +75,5 @@ const styles = StyleSheet.create({
   list: { padding: spacing.l, gap: spacing.m },
   grow: { flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center' },
-  gate: { flex: 1, justifyContent: 'center', backgroundColor: colors.bg, padding: spacing.xl },
   buttons: { marginTop: spacing.l, gap: spacing.m },
 });

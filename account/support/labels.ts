@@ -1,8 +1,8 @@
 import { API_ROOT } from '../../core/api';
+import { localClock, localDay, momentOf } from '../../core/moments';
 import type { CaseStatusCode, SupportCaseInput } from '../../core/records';
 import { type MessageKey, type Translate, translate } from '../../i18n';
 import { colors } from '../../ui/theme';
-import { momentOf } from '../orders/labels';
 
 type StatusEntry = { key: MessageKey; fg: string; bg: string };
 
@@ -43,14 +43,11 @@ export const CASE_CATEGORIES: readonly CaseCategory[] = [
 /** The category a new case starts with. */
 export const DEFAULT_CATEGORY = 'other';
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "dd.mm.yyyy hh:mm" of an ISO date-time in the device's time zone; a text that is no date comes back as it is. */
 export function formatStamp(iso: string | null | undefined): string {
   const ms = momentOf(iso);
   if (ms === null) return typeof iso === 'string' ? iso : '';
-  const d = new Date(ms);
-  return `${two(d.getDate())}.${two(d.getMonth() + 1)}.${d.getFullYear()} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return `${localDay(ms)} ${localClock(ms)}`;
 }
 
 /** The note that a photo did not attach when the case was opened: for `attach` "failed" (the first of a list), else none. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SupportCase } from '../../core/records';
 import type { Translate } from '../../i18n';
 import { useFontStyle } from '../../ui/fonts';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { cardSurface, colors, font, radii, spacing } from '../../ui/theme';
 import { caseStatus, formatStamp } from './labels';
 import { text } from './queries';
 
@@ -65,13 +65,7 @@ export function OutlineButton({ label, onPress }: { label: string; onPress: () =
 const styles = StyleSheet.create({
   badge: { borderRadius: radii.pill, paddingHorizontal: 10, paddingVertical: 3 },
   badgeLabel: { fontSize: 12 },
-  card: {
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radii.card,
-    padding: spacing.l,
-  },
+  card: cardSurface,
   pressed: { opacity: 0.9 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.s },
   number: { flexShrink: 1, fontFamily: font.semi, fontSize: 12, color: colors.muted },

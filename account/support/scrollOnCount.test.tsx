@@ -2,8 +2,8 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { THREAD_SCROLL_DELAY_MS, useScrollOnCount } from './CaseDialogScreen';
 
-jest.mock('../../storefront/product/ZoomableImage', () => jest.requireActual('../../storefront/product/ZoomableImage.web'));
-jest.mock('../../storefront/product/ViewerRoot', () => jest.requireActual('../../storefront/product/ViewerRoot.web'));
+jest.mock('../../ui/viewer/ZoomableImage', () => jest.requireActual('../../ui/viewer/ZoomableImage.web'));
+jest.mock('../../ui/viewer/ViewerRoot', () => jest.requireActual('../../ui/viewer/ViewerRoot.web'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

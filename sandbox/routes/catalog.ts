@@ -687,7 +687,7 @@ export function registerCatalogRoutes(app: FastifyInstance, sb: Sandbox): void {
     const product = /^[0-9]{1,9}$/.test(id) ? sb.catalog.productsById.get(Number(id)) : undefined;
     const n = match ? Number(match[1]) : 0;
     if (!product || !match || n > product.imageCount) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
-    const picture = await png(productDrawing(sb.catalog, product, n), match[2] === undefined ? PHOTO_SIZE : THUMB_SIZE);
+    const picture = await png(productDrawing(product, n), match[2] === undefined ? PHOTO_SIZE : THUMB_SIZE);
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(picture);
   });
 

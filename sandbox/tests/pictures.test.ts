@@ -109,7 +109,7 @@ describe('product photos', () => {
     let texts = 0;
     for (const product of catalog.products) {
       for (let n = 1; n <= product.imageCount; n += 1) {
-        for (const [, attrs, text] of productDrawing(catalog, product, n).matchAll(/<text([^>]*)>([^<]*)<\/text>/g)) {
+        for (const [, attrs, text] of productDrawing(product, n).matchAll(/<text([^>]*)>([^<]*)<\/text>/g)) {
           texts += 1;
           const family = /font-family="([^"]+)"/.exec(attrs)?.[1];
           const weight = Number(/font-weight="([0-9]+)"/.exec(attrs)?.[1] ?? 400);

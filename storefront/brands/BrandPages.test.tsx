@@ -1,8 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { Brand, Collection, ProductSummary } from '../../core/records';
+import { brand, collection, installFakeService, ok, pageOf as page, reply, type Settled } from '../../tests/fakeService';
 import { hostOfType, renderWithProviders } from '../../tests/render';
 import { accentTint } from '../icons';
 import { BrandScreen } from './BrandScreen';
@@ -12,75 +11,34 @@ import { CollectionScreen } from './CollectionScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-// ---------------------------------------------------------------------------------------------
-// The service at the fetch boundary: each request takes the next answer queued for its path; a
-// request with none queued stays open.
-// ---------------------------------------------------------------------------------------------
-
-type Answer = { status: number; body?: unknown } | 'offline';
-const sent: string[] = [];
-const queued = new Map<string, Answer[]>();
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-/** Requests left without an answer, answered once each test is over so no request's time bound outlives it. */
-const unanswered: ((res: Response) => void)[] = [];
-
-afterEach(async () => {
-  for (const answer of unanswered.splice(0)) answer(new Response('{}', { status: 503 }));
-  await act(async () => undefined);
-});
+// Each request takes the next answer queued for its path; the wishlist that the grid's hearts ask
+// for is never answered.
+const service = installFakeService();
+const answer = (path: string, ...answers: Settled[]) => service.answer(path, ...answers);
+const sent = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
   mockRouter.push.mockClear();
-  setToken(null);
   usePrefs.setState({ lang: 'ru', region: null });
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    const next = queued.get(path)?.shift();
-    if (!next) return new Promise<Response>((resolve) => unanswered.push(resolve));
-    if (next === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
-  }) as unknown as typeof fetch;
+  service.always('/wishlist/', 'never');
 });
 
-const ok = (body: unknown): Answer => ({ status: 200, body });
 const BRANDS = '/catalog/brands/';
 const COLLECTIONS = '/catalog/collections/';
 
-const brand = (slug: string, name: string, products_count: number, country: string | null, tagline: string | null = null): Brand => ({
-  slug,
-  name,
-  products_count,
-  country,
-  tagline,
-});
 const LIST = [brand('karapuz', 'Карапуз', 14, 'Россия', 'Всё для первого года'), brand('lesovichok', 'Лесовичок', 2, null), brand('ptenchik', 'птенчик', 3, 'Россия')];
 
-const item = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const pageOf = (...ids: number[]) => ok({ results: ids.map(item), meta: { page: 1, pages: 1 } });
+const pageOf = (...ids: number[]) => ok(page(...ids));
 const products = (param: string) => `/catalog/products/?${param}&page=1&limit=12`;
 
 describe('the brand list', () => {
   it('shows the loading note, then one row per brand in the answer order, each a button named by name and note', async () => {
+    service.always(BRANDS, 'never');
     await renderWithProviders(<BrandsScreen />);
     expect(screen.getByText('Загружаем бренды…')).toBeTruthy();
     expect(screen.getByText('Бренды')).toBeTruthy();
     expect(screen.getByText('производители детских товаров')).toBeTruthy();
-    expect(sent).toEqual([BRANDS]);
+    expect(sent()).toEqual([BRANDS]);
   });
 
   it('lists the brands; a tap opens the brand with its slug as a parameter', async () => {
@@ -119,7 +77,7 @@ describe('the brand list', () => {
     answer(BRANDS, ok({ results: LIST }));
     await fireEvent.press(screen.getByRole('button'));
     expect(await screen.findByText('Карапуз')).toBeTruthy();
-    expect(sent).toEqual([BRANDS, BRANDS]);
+    expect(sent()).toEqual([BRANDS, BRANDS]);
   });
 });
 
@@ -133,33 +91,34 @@ describe('a brand page', () => {
     expect(screen.getByText('14 товаров')).toBeTruthy();
     expect(screen.getByText('Всё для первого года · Россия')).toBeTruthy();
     expect(screen.getByText('К', { includeHiddenElements: true })).toBeTruthy();
-    expect(sent.filter((s) => s.startsWith('/catalog/')).sort()).toEqual([BRANDS, products('brand=karapuz')].sort());
+    expect(sent().filter((s) => s.startsWith('/catalog/')).sort()).toEqual([BRANDS, products('brand=karapuz')].sort());
   });
 
-  it.each<[string, Answer | null]>([
+  it.each<[string, Settled | null]>([
     ['a brand the list lacks', ok({ results: LIST })],
-    ['a failed list', { status: 500, body: { error: 'server_error' } }],
+    ['a failed list', reply(500, { error: 'server_error' })],
     ['a list still loading', null],
   ])('%s: the header reads "Бренды" without a subtitle, no card, the grid still lists', async (_case, list) => {
     if (list) answer(BRANDS, list);
+    else service.always(BRANDS, 'never');
     answer(products('brand=fontan-toys'), pageOf(7));
     await renderWithProviders(<BrandScreen slug="fontan-toys" />);
     expect(await screen.findByText('Товар 7')).toBeTruthy();
-    await waitFor(() => expect(sent).toContain(BRANDS));
+    await waitFor(() => expect(sent()).toContain(BRANDS));
     expect(screen.getByText('Бренды')).toBeTruthy();
     expect(screen.queryByText(/товаров$/)).toBeNull();
   });
 
   it('a failed products load shows the catalogue error, whose retry fetches the products', async () => {
     answer(BRANDS, ok({ results: LIST }));
-    answer(products('brand=karapuz'), { status: 503, body: { error: 'server_error' } });
+    answer(products('brand=karapuz'), reply(503, { error: 'server_error' }));
     await renderWithProviders(<BrandScreen slug="karapuz" />);
     expect(await screen.findByText('Не удалось загрузить каталог')).toBeTruthy();
     expect(screen.getByText('Товары не подгрузились. Проверьте интернет.')).toBeTruthy();
     answer(products('brand=karapuz'), pageOf(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Товар 3')).toBeTruthy();
-    expect(sent.filter((s) => s === BRANDS)).toHaveLength(1);
+    expect(sent().filter((s) => s === BRANDS)).toHaveLength(1);
   });
 
   it('a brand without products shows its empty block', async () => {
@@ -169,15 +128,6 @@ describe('a brand page', () => {
     expect(await screen.findByText('Товаров пока нет')).toBeTruthy();
     expect(screen.getByText('2 товаров')).toBeTruthy();
   });
-});
-
-const collection = (slug: string, title: string, count: number, accent: string | null, tagline: string | null = null): Collection => ({
-  slug,
-  title,
-  count,
-  accent,
-  tagline,
-  icon: 'book',
 });
 
 describe('a collection page', () => {
@@ -190,7 +140,7 @@ describe('a collection page', () => {
     expect(screen.getByText('5 товаров')).toBeTruthy();
     expect(screen.getByText('Сказки')).toBeTruthy();
     expect(screen.getByTestId('collection-card')).toHaveStyle({ backgroundColor: accentTint('violet').bg });
-    expect(sent.filter((s) => s.startsWith('/catalog/')).sort()).toEqual([COLLECTIONS, products('collection=knigi-na-noch')].sort());
+    expect(sent().filter((s) => s.startsWith('/catalog/')).sort()).toEqual([COLLECTIONS, products('collection=knigi-na-noch')].sort());
   });
 
   it('a collection the full list lacks: "Подборки", no subtitle, no card; an empty grid its own empty block', async () => {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { CartItem, CartState } from '../../core/records';
+import type { CartState } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { kk } from '../../i18n/kk';
+import { ANNA, cartLine as line, cartOf, installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { CartScreen } from './CartScreen';
 
@@ -17,90 +17,22 @@ jest.mock('expo-router', () => {
   };
 });
 
-// ---------------------------------------------------------------------------------------------
-// The service at the fetch boundary: each request takes the next answer queued for its path,
-// or waits until the test settles it.
-// ---------------------------------------------------------------------------------------------
-
-type Answer = { status: number; body?: unknown } | 'offline';
-type Sent = { path: string; method: string; body: unknown };
-
-const sent: Sent[] = [];
-const queued = new Map<string, Answer[]>();
-const waiting: { path: string; settle: (answer: Answer) => void }[] = [];
-
-const respond = (answer: Answer): Response => {
-  if (answer === 'offline') throw new TypeError('Network request failed');
-  return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
-};
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-/** Settles the oldest request to `path` that waits for its answer. */
-async function settle(path: string, reply: Answer) {
-  const at = waiting.findIndex((w) => w.path === path);
-  if (at < 0) throw new Error(`no request to ${path} waits`);
-  const [w] = waiting.splice(at, 1);
-  await act(async () => w!.settle(reply));
-}
+// Each request takes the next answer queued for its path, or waits until the test settles it.
+const service = installFakeService();
+const answer = service.answer;
+const settle = service.release;
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
-  waiting.length = 0;
   mockRouter.push.mockClear();
   mockRouter.replace.mockClear();
-  setToken(null);
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ lang: 'ru' });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push({ path, method: init.method ?? 'GET', body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const next = queued.get(path)?.shift();
-    if (next) return respond(next);
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        path,
-        settle: (a) => {
-          try {
-            resolve(respond(a));
-          } catch (err) {
-            reject(err);
-          }
-        },
-      });
-    });
-  }) as unknown as typeof fetch;
+  service.always('/cart/*', 'held');
 });
-
-// ---------------------------------------------------------------------------------------------
-// Fixtures
-// ---------------------------------------------------------------------------------------------
-
-const line = (offer_id: number, quantity: number, extra: Partial<CartItem> = {}): CartItem => ({
-  offer_id,
-  title: `Товар ${offer_id}`,
-  seller: 'Лавка',
-  variant: 'синий',
-  price: '500.00',
-  total: (500 * quantity).toFixed(2),
-  quantity,
-  available: 10,
-  ...extra,
-});
-
-const cartOf = (...items: CartItem[]): CartState => ({
-  count: items.reduce((n, i) => n + i.quantity, 0),
-  subtotal: items.reduce((n, i) => n + Number(i.total), 0).toFixed(2),
-  items,
-});
-
-const ANNA = { username: 'anna', first_name: 'Анна', email_verified: true, is_seller: false };
 
 async function showCart(cart: CartState) {
-  answer('/cart/', { status: 200, body: cart });
+  answer('/cart/', ok(cart));
   await renderWithProviders(<CartScreen />);
   await screen.findByText(cart.items[0]!.title);
 }
@@ -129,7 +61,7 @@ describe('CartScreen', () => {
   });
 
   it('reads an answer without count or items as an empty cart', async () => {
-    answer('/cart/', { status: 200, body: { subtotal: '0' } });
+    answer('/cart/', ok({ subtotal: '0' }));
     await renderWithProviders(<CartScreen />);
     expect(await screen.findByText('В корзине пусто')).toBeTruthy();
     expect(screen.getByText('пока пусто')).toBeTruthy();
@@ -146,9 +78,9 @@ describe('CartScreen', () => {
     await showCart(cartOf(line(1, 1), line(2, 2)));
     await fireEvent.press(stepper(0).minus);
     await waitFor(() => expect(screen.queryByText('Товар 1')).toBeNull());
-    expect(sent.at(-1)).toEqual({ path: '/cart/items/1/', method: 'POST', body: { quantity: 0 } });
+    expect(sent().at(-1)).toEqual({ path: '/cart/items/1/', method: 'POST', body: { quantity: 0 } });
     expect(screen.getByText('2 шт.')).toBeTruthy();
-    await settle('/cart/items/1/', { status: 200, body: cartOf(line(2, 2)) });
+    await settle('/cart/items/1/', ok(cartOf(line(2, 2))));
   });
 
   it('sends nothing for plus at the upper bound, also above the stock', async () => {
@@ -156,52 +88,52 @@ describe('CartScreen', () => {
     await fireEvent.press(stepper(0).plus);
     await fireEvent.press(stepper(1).plus);
     await act(async () => jest.advanceTimersByTime(100));
-    expect(sent.filter((s) => s.method === 'POST')).toEqual([]);
+    expect(sent().filter((s) => s.method === 'POST')).toEqual([]);
     expect(screen.getByText('5')).toBeTruthy();
   });
 
-  it.each<[string, Answer, string]>([
-    ['a short stock with its number', { status: 409, body: { error: 'quantity_unavailable', available: 3 } }, '«Товар 1»: доступно 3 шт.'],
-    ['a short stock without a number', { status: 409, body: { error: 'quantity_unavailable' } }, '«Товар 1»: такого количества нет в наличии'],
-    ['a withdrawn offer', { status: 404, body: { error: 'offer_not_found' } }, '«Товар 1» больше не продаётся — обновляем корзину'],
-    ['a failure of the service', { status: 500, body: { error: 'server_error' } }, 'Не удалось обновить корзину. Проверьте интернет.'],
+  it.each<[string, Settled, string]>([
+    ['a short stock with its number', reply(409, { error: 'quantity_unavailable', available: 3 }), '«Товар 1»: доступно 3 шт.'],
+    ['a short stock without a number', reply(409, { error: 'quantity_unavailable' }), '«Товар 1»: такого количества нет в наличии'],
+    ['a withdrawn offer', reply(404, { error: 'offer_not_found' }), '«Товар 1» больше не продаётся — обновляем корзину'],
+    ['a failure of the service', reply(500, { error: 'server_error' }), 'Не удалось обновить корзину. Проверьте интернет.'],
     ['no answer', 'offline', 'Не удалось обновить корзину. Проверьте интернет.'],
   ])('reports %s and puts the line back', async (_name, failure, message) => {
     await showCart(cartOf(line(1, 2)));
     await fireEvent.press(stepper(0).plus);
     expect(await screen.findByText('3')).toBeTruthy();
-    answer('/cart/', { status: 200, body: cartOf(line(1, 2)) });
+    answer('/cart/', ok(cartOf(line(1, 2))));
     await settle('/cart/items/1/', failure);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('2')).toBeTruthy();
-    expect(sent.filter((s) => s.path === '/cart/').length).toBeGreaterThanOrEqual(2);
+    expect(sent().filter((s) => s.path === '/cart/').length).toBeGreaterThanOrEqual(2);
   });
 
   it('clears the message at the next change and reports only the latest change', async () => {
     await showCart(cartOf(line(1, 2), line(2, 2)));
     await fireEvent.press(stepper(0).plus);
-    await settle('/cart/items/1/', { status: 500, body: { error: 'server_error' } });
+    await settle('/cart/items/1/', reply(500, { error: 'server_error' }));
     expect(await screen.findByText('Не удалось обновить корзину. Проверьте интернет.')).toBeTruthy();
 
     // Two changes in a row: the first one's failure is overtaken by the second.
     await fireEvent.press(stepper(0).plus);
     await fireEvent.press(stepper(1).plus);
     expect(screen.queryByText('Не удалось обновить корзину. Проверьте интернет.')).toBeNull();
-    await settle('/cart/items/1/', { status: 409, body: { error: 'quantity_unavailable', available: 2 } });
-    await waitFor(() => expect(waiting.some((w) => w.path === '/cart/items/2/')).toBe(true));
-    await settle('/cart/items/2/', { status: 200, body: cartOf(line(1, 2), line(2, 3)) });
+    await settle('/cart/items/1/', reply(409, { error: 'quantity_unavailable', available: 2 }));
+    await waitFor(() => expect(service.waiting('/cart/items/2/').length > 0).toBe(true));
+    await settle('/cart/items/2/', ok(cartOf(line(1, 2), line(2, 3))));
     await act(async () => jest.advanceTimersByTime(100));
     expect(screen.queryByText(/доступно 2 шт/)).toBeNull();
   });
 
   it('refetches the cart after a withdrawn offer, so the line goes', async () => {
     await showCart(cartOf(line(1, 1), line(2, 1)));
-    const fetchesBefore = sent.filter((s) => s.path === '/cart/').length;
+    const fetchesBefore = sent().filter((s) => s.path === '/cart/').length;
     await fireEvent.press(stepper(1).plus);
-    answer('/cart/', { status: 200, body: cartOf(line(1, 1)) }, { status: 200, body: cartOf(line(1, 1)) });
-    await settle('/cart/items/2/', { status: 404, body: { error: 'offer_not_found' } });
+    answer('/cart/', ok(cartOf(line(1, 1))), ok(cartOf(line(1, 1))));
+    await settle('/cart/items/2/', reply(404, { error: 'offer_not_found' }));
     await waitFor(() => expect(screen.queryByText('Товар 2')).toBeNull());
-    expect(sent.filter((s) => s.path === '/cart/').length).toBeGreaterThan(fetchesBefore);
+    expect(sent().filter((s) => s.path === '/cart/').length).toBeGreaterThan(fetchesBefore);
   });
 
   it('leads a guest to sign-in with a note, and a customer to the checkout', async () => {
@@ -217,11 +149,11 @@ describe('CartScreen', () => {
   });
 
   describe('a failed first load', () => {
-    it.each<[string, Answer, string]>([
+    it.each<[string, Settled, string]>([
       ['no answer', 'offline', `${kk.cart_err_note} Проверьте интернет.`],
-      ['a failure of the service', { status: 503 }, `${kk.cart_err_note} Проверьте интернет.`],
-      ['a rate limit', { status: 429, body: { error: 'rate_limited' } }, 'Слишком много запросов. Подождите минуту и попробуйте снова.'],
-      ['a refusal', { status: 404, body: { error: 'not_found' } }, kk.cart_err_note!],
+      ['a failure of the service', reply(503), `${kk.cart_err_note} Проверьте интернет.`],
+      ['a rate limit', reply(429, { error: 'rate_limited' }), 'Слишком много запросов. Подождите минуту и попробуйте снова.'],
+      ['a refusal', reply(404, { error: 'not_found' }), kk.cart_err_note!],
     ])('in Kazakh, %s: the Kazakh note with the Russian fixed texts', async (_name, failure, note) => {
       usePrefs.setState({ lang: 'kk' });
       answer('/cart/', failure);
@@ -231,7 +163,7 @@ describe('CartScreen', () => {
     });
 
     it('retries from the error state', async () => {
-      answer('/cart/', 'offline', { status: 200, body: cartOf(line(1, 1)) });
+      answer('/cart/', 'offline', ok(cartOf(line(1, 1))));
       await renderWithProviders(<CartScreen />);
       await fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
       expect(await screen.findByText('Товар 1')).toBeTruthy();

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiError, describeApiError } from '../../core/api';
@@ -11,8 +11,8 @@ import type { CartItem } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { type Translate, useT } from '../../i18n';
 import { formatRub } from '../../ui/money';
-import { EmptyState, ErrorNote, ErrorState, LoadingState, PrimaryButton, Stepper } from '../../ui/primitives';
-import { ScreenHeader } from '../../ui/kit';
+import { EmptyState, ErrorNote, ErrorState, LoadingState, PrimaryButton, pullToRefresh, Stepper } from '../../ui/primitives';
+import { BottomBar, ScreenHeader } from '../../ui/kit';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, shadowCard, spacing } from '../../ui/theme';
 
@@ -53,7 +53,7 @@ export function CartScreen() {
     setPulling(true);
     void cart.refetch().finally(() => setPulling(false));
   };
-  const refresh = <RefreshControl refreshing={pulling} onRefresh={pull} colors={[colors.primary]} tintColor={colors.primary} />;
+  const refresh = pullToRefresh(pulling, pull);
 
   const change = (item: CartItem, next: number) => {
     if (next === item.quantity) return;
@@ -111,14 +111,14 @@ export function CartScreen() {
       <ScreenHeader title={t('cart_title')} subtitle={count > 0 ? t('cart_qty', { n: count }) : t('cart_empty_short')} />
       <View style={styles.body}>{body}</View>
       {items.length > 0 ? (
-        <View style={[styles.footer, { paddingBottom: spacing.m + insets.bottom }]}>
+        <BottomBar bottomInset={insets.bottom}>
           <View style={styles.totalRow}>
             <Text style={styles.totalLabel}>{t('total')}</Text>
             <Text style={[styles.totalValue, f.heading]}>{formatRub(cart.data?.subtotal ?? '0')}</Text>
           </View>
           <PrimaryButton label={signedIn ? t('btn_checkout') : t('btn_login_checkout')} onPress={openCheckout} />
           <Text style={styles.payNote}>{t('cart_pay_note')}</Text>
-        </View>
+        </BottomBar>
       ) : null}
     </View>
   );
@@ -194,13 +194,6 @@ const styles = StyleSheet.create({
   },
   inStock: { fontFamily: font.semi, fontSize: 12, color: colors.good },
   lineTotal: { fontSize: 15, color: colors.ink },
-  footer: {
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.m,
-  },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.m },
   totalLabel: { fontFamily: font.semi, fontSize: 15, color: colors.muted },
   totalValue: { fontSize: 20, color: colors.ink },

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { ProductSummary } from '../../core/records';
+import { installFakeService, ok, pageOf as page, wishlistOf, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { EMPTY_FILTERS, type CatalogFilters } from '../filters/model';
 import { CatalogScreen } from './CatalogScreen';
@@ -32,20 +31,12 @@ describe('applyCatalogParams', () => {
 // The service at the fetch boundary
 // ---------------------------------------------------------------------------------------------
 
-type Reply = { status: number; body?: unknown } | 'offline';
-const sent: string[] = [];
+type Reply = Settled;
+const service = installFakeService();
+const sent = () => service.sent.map((r) => r.url);
 let productsReply: (path: string) => Reply;
 
-const item = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const pageOf = (...ids: number[]) => ({ status: 200, body: { results: ids.map(item), meta: { page: 1, pages: 1 } } });
+const pageOf = (...ids: number[]) => ok(page(...ids));
 
 const FACETS = {
   facets: {
@@ -58,22 +49,14 @@ const FACETS = {
 };
 
 beforeEach(() => {
-  sent.length = 0;
   mockRouter.push.mockClear();
   mockRouter.setParams.mockClear();
   usePrefs.setState({ region: null, lang: 'ru' });
   productsReply = () => pageOf(1, 2);
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    let reply: Reply = { status: 200, body: {} };
-    if (path.startsWith('/catalog/products/')) reply = productsReply(path);
-    else if (path.startsWith('/catalog/facets/')) reply = { status: 200, body: FACETS };
-    else if (path === '/catalog/categories/') reply = { status: 200, body: [] };
-    else if (path === '/wishlist/') reply = { status: 200, body: { product_ids: [], count: 0 } };
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status });
-  }) as unknown as typeof fetch;
+  service.always('/catalog/products/*', ({ url }) => productsReply(url));
+  service.always('/catalog/facets/*', ok(FACETS));
+  service.always('/catalog/categories/', ok([]));
+  service.always('/wishlist/', ok(wishlistOf()));
 });
 
 beforeAll(() => jest.useFakeTimers());
@@ -82,7 +65,7 @@ afterEach(async () => {
   await act(async () => jest.runOnlyPendingTimers());
 });
 
-const productRequests = () => sent.filter((s) => s.startsWith('/catalog/products/'));
+const productRequests = () => sent().filter((s) => s.startsWith('/catalog/products/'));
 const button = (name: string) => screen.getByRole('button', { name });
 
 describe('CatalogScreen', () => {

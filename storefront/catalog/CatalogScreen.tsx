@@ -1,29 +1,18 @@
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isNetworkError } from '../../core/api';
 import { useT } from '../../i18n';
 import { CategoryTile, SectionHeader } from '../../ui/kit';
-import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, spacing } from '../../ui/theme';
 import { CategorySheet } from '../filters/CategorySheet';
-import { CatalogGridEmpty, FilterButton, ResetLink, SearchPill, SortChips } from '../filters/controls';
-import { FilterSheet } from '../filters/FilterSheet';
-import {
-  activeFilterCount,
-  EMPTY_FILTERS,
-  mergeFilters,
-  SORTS,
-  toggled,
-  useFilterParams,
-  type CatalogFilters,
-} from '../filters/model';
+import { FilterButton, ResetLink, SearchPill } from '../filters/controls';
+import { FilteredGrid, GridHeadEnd, useFilteredGrid } from '../filters/FilteredGrid';
+import { toggled } from '../filters/model';
 import { categoryIcon } from '../icons';
-import { ProductGrid } from '../ProductGrid';
-import { useCategoryTree, useFacets, useProducts } from '../queries';
+import { useCategoryTree } from '../queries';
 import { applyCatalogParams, hasCatalogParams, type CatalogParams } from './params';
 
 /** Cards drawn at first, and the render window in screen heights, of the tab grids. */
@@ -38,9 +27,8 @@ export function CatalogScreen(params: CatalogParams) {
   const t = useT();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const [sort, setSort] = useState('');
-  const [filters, setFilters] = useState<CatalogFilters>(EMPTY_FILTERS);
-  const [filterOpen, setFilterOpen] = useState(false);
+  const grid = useFilteredGrid();
+  const { sort, setSort, filters, setFilters, change, reset, openFilters, networkDown } = grid;
   const [categoryOpen, setCategoryOpen] = useState(false);
 
   // Route parameters apply each time they arrive with a value; the route is then cleared of them,
@@ -60,15 +48,9 @@ export function CatalogScreen(params: CatalogParams) {
     if (pending) router.setParams({ category: undefined, brand: undefined, sort: undefined });
   }, [pending, key, router]);
 
-  const query = useProducts(useFilterParams(sort, filters));
-  const facets = useFacets();
   const tree = useCategoryTree();
-  const count = activeFilterCount(filters);
-  const categories = facets.data?.facets?.categories;
-  const networkDown = isNetworkError(query.error);
-
-  const change = useCallback((c: Partial<CatalogFilters>) => setFilters((f) => mergeFilters(f, c)), []);
-  const reset = useCallback(() => setFilters(EMPTY_FILTERS), []);
+  const count = grid.activeCount;
+  const categories = grid.facets?.categories;
 
   const header = useMemo(
     () => (
@@ -95,42 +77,16 @@ export function CatalogScreen(params: CatalogParams) {
         ) : null}
         <View style={styles.controls}>
           <View>{count > 0 ? <ResetLink onPress={reset} /> : null}</View>
-          <FilterButton active={count > 0} onPress={() => setFilterOpen(true)} />
+          <FilterButton active={count > 0} onPress={openFilters} />
         </View>
-        <SortChips sorts={SORTS} value={sort} onChange={setSort} />
-        {networkDown ? (
-          <View style={styles.banner}>
-            <OfflineBanner />
-          </View>
-        ) : null}
+        <GridHeadEnd sort={sort} onSort={setSort} networkDown={networkDown} />
       </View>
     ),
-    [t, f, insets.top, router, categories, filters.category, count, sort, networkDown, change, reset],
+    [t, f, insets.top, router, categories, filters.category, count, sort, setSort, networkDown, change, reset, openFilters],
   );
 
   return (
-    <View style={styles.root}>
-      <ProductGrid
-        query={query}
-        header={header}
-        empty={
-          <CatalogGridEmpty
-            query={query}
-            icon="magnet-outline"
-            note={t(count > 0 ? 'empty_filters' : 'empty_filling')}
-          />
-        }
-        initialNumToRender={TAB_GRID_FIRST}
-        windowSize={TAB_GRID_WINDOW}
-      />
-      <FilterSheet
-        visible={filterOpen}
-        onClose={() => setFilterOpen(false)}
-        facets={facets.data?.facets}
-        value={filters}
-        onChange={change}
-        onReset={reset}
-      />
+    <FilteredGrid grid={grid} header={header} initialNumToRender={TAB_GRID_FIRST} windowSize={TAB_GRID_WINDOW}>
       <CategorySheet
         visible={categoryOpen}
         onClose={() => setCategoryOpen(false)}
@@ -138,18 +94,16 @@ export function CatalogScreen(params: CatalogParams) {
         activeSlug={filters.category}
         onPick={(category) => change({ category })}
       />
-    </View>
+    </FilteredGrid>
   );
 }
 
 export const tabStyles = StyleSheet.create({
   head: { gap: spacing.m, paddingBottom: spacing.m },
   title: { fontSize: 24, color: colors.ink, paddingHorizontal: spacing.gutter },
-  banner: { paddingHorizontal: spacing.gutter },
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
   ...tabStyles,
   section: { marginTop: spacing.s },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s, paddingHorizontal: spacing.gutter },

@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isNetworkError } from '../../core/api';
 import { useT } from '../../i18n';
-import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, spacing } from '../../ui/theme';
-import { CatalogGridEmpty, SortChips } from '../filters/controls';
+import { CatalogGridEmpty } from '../filters/controls';
+import { GridHeadEnd } from '../filters/FilteredGrid';
 import { PAGE_LIMIT, SORTS } from '../filters/model';
 import { ProductGrid } from '../ProductGrid';
 import { useProducts, type ProductListQuery } from '../queries';
@@ -48,12 +48,7 @@ export function NoveltyScreen() {
             <Text style={styles.subtitle}>{t('nov_subtitle')}</Text>
           </View>
         </View>
-        <SortChips sorts={NOVELTY_SORTS} value={sort} onChange={setSort} wrap />
-        {networkDown ? (
-          <View style={tabStyles.banner}>
-            <OfflineBanner />
-          </View>
-        ) : null}
+        <GridHeadEnd sorts={NOVELTY_SORTS} sort={sort} onSort={setSort} networkDown={networkDown} wrap />
       </View>
     ),
     [t, f, insets.top, sort, networkDown],

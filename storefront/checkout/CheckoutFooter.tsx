@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { CheckoutQuote } from '../../core/records';
 import { useT } from '../../i18n';
 import { useFontStyle } from '../../ui/fonts';
+import { BottomBar } from '../../ui/kit';
 import { formatRub, type Amount } from '../../ui/money';
 import { PrimaryButton } from '../../ui/primitives';
 import { colors, font, spacing } from '../../ui/theme';
@@ -24,7 +25,7 @@ export function CheckoutFooter({ quote, subtotal, busy, onSubmit, bottomInset }:
   const showDelivery = quote !== null && quote.delivery !== null && quote.delivery !== undefined;
   const deliveryCost = Number(quote?.delivery);
   return (
-    <View style={[styles.footer, { paddingBottom: spacing.m + bottomInset }]}>
+    <BottomBar bottomInset={bottomInset}>
       {showDelivery ? (
         <View style={styles.sumRow}>
           <Text style={styles.sumLabel}>{t('co_delivery')}</Text>
@@ -36,18 +37,11 @@ export function CheckoutFooter({ quote, subtotal, busy, onSubmit, bottomInset }:
         <Text style={[styles.totalValue, f.heading]}>{formatRub(quote ? quote.total : subtotal)}</Text>
       </View>
       <PrimaryButton label={t('co_submit')} onPress={onSubmit} busy={busy} />
-    </View>
+    </BottomBar>
   );
 }
 
 const styles = StyleSheet.create({
-  footer: {
-    backgroundColor: colors.surface,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.line,
-    paddingHorizontal: spacing.l,
-    paddingTop: spacing.m,
-  },
   sumRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: spacing.s },
   sumLabel: { fontFamily: font.body, fontSize: 14, color: colors.muted },
   sumValue: { fontFamily: font.semi, fontSize: 14, color: colors.ink },

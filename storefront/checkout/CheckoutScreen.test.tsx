@@ -1,31 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_BASE, API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { CartState, CheckoutContext, User } from '../../core/records';
 import { useAuth } from '../../core/session';
+import { installFakeService, ok, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { screenFocus } from '../../tests/screenFocus';
 import { CheckoutScreen, POINT_SEARCH_MS, QUOTE_DEBOUNCE_MS } from './CheckoutScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), dismissTo: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
-/** Whether the checkout is the focused screen; a test covers it by another screen and shows it again. */
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(focused: boolean) {
-    this.focused = focused;
-    for (const listener of this.listeners) listener();
-  },
-};
+// The checkout's focus follows `screenFocus`: a test covers it by another screen and shows it again.
 jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => void mockFocus.listeners.delete(listener);
-  };
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  const { useScreenFocus } = jest.requireActual<typeof import('../../tests/screenFocus')>('../../tests/screenFocus');
   return {
     useRouter: () => mockRouter,
-    useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocus.focused),
+    useIsFocused: useScreenFocus,
     useFocusEffect: (effect: () => void | (() => void)) => useEffect(effect, [effect]),
   };
 });
@@ -43,61 +33,22 @@ const { readPosition } = jest.requireMock<{ readPosition: jest.Mock }>('../../co
 // included) or waits until the test settles it.
 // ---------------------------------------------------------------------------------------------
 
-type Answer = { status: number; body?: unknown } | 'offline';
-type Sent = { path: string; method: string; body: unknown };
+type Answer = Settled;
 
-const sent: Sent[] = [];
-const queued = new Map<string, Answer[]>();
-const waiting: { path: string; settle: (answer: Answer) => void }[] = [];
+const service = installFakeService();
+const answer = service.answer;
+const settle = service.release;
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
 
-const respond = (answer: Answer): Response => {
-  if (answer === 'offline') throw new TypeError('Network request failed');
-  return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
-};
-const ok = (body: unknown): Answer => ({ status: 200, body });
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-async function settle(path: string, reply: Answer) {
-  const at = waiting.findIndex((w) => w.path === path);
-  if (at < 0) throw new Error(`no request to ${path} waits; waiting: ${waiting.map((w) => w.path).join(', ')}`);
-  const [w] = waiting.splice(at, 1);
-  await act(async () => w!.settle(reply));
-}
-
-const sentTo = (path: string) => sent.filter((s) => s.path === path);
-const sentUnder = (prefix: string) => sent.filter((s) => s.path.startsWith(prefix));
+const sentTo = (path: string) => sent().filter((s) => s.path === path);
+const sentUnder = (prefix: string) => sent().filter((s) => s.path.startsWith(prefix));
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
-  waiting.length = 0;
   jest.clearAllMocks();
-  mockFocus.focused = true;
-  setToken(null);
+  screenFocus.focused = true;
   useAuth.setState({ ready: true, token: 'tok', user: ANNA });
   usePrefs.setState({ lang: 'ru' });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const text = String(url);
-    const path = text.startsWith(API_ROOT) ? text.slice(API_ROOT.length) : text.slice(API_BASE.length);
-    sent.push({ path, method: init.method ?? 'GET', body: init.body ? JSON.parse(String(init.body)) : undefined });
-    const next = queued.get(path)?.shift();
-    if (next) return respond(next);
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        path,
-        settle: (a) => {
-          try {
-            resolve(respond(a));
-          } catch (err) {
-            reject(err);
-          }
-        },
-      });
-    });
-  }) as unknown as typeof fetch;
+  for (const route of ['/cart/', '/me/addresses/', '/checkout/*', '/geo/*']) service.always(route, 'held');
 });
 
 beforeAll(() => jest.useFakeTimers());
@@ -417,13 +368,13 @@ describe('submit', () => {
     await openCheckout();
     await fillValid();
     await fireEvent.press(submitButton());
-    await act(async () => mockFocus.set(false));
+    await act(async () => screenFocus.set(false));
     await settle('/checkout/', ok({ number: '1024-0003', payment_redirect_url: 'https://pay.example/3' }));
     expect(openExternal).toHaveBeenCalledWith('https://pay.example/3');
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(haptics.success).not.toHaveBeenCalled();
 
-    await act(async () => mockFocus.set(true));
+    await act(async () => screenFocus.set(true));
     expect(mockRouter.replace).toHaveBeenCalledTimes(1);
     expect(mockRouter.replace).toHaveBeenCalledWith({ pathname: '/order/[number]', params: { number: '1024-0003' } });
     expect(haptics.success).toHaveBeenCalledTimes(1);
@@ -434,10 +385,10 @@ describe('submit', () => {
     await openCheckout();
     await fillValid();
     await fireEvent.press(submitButton());
-    await act(async () => mockFocus.set(false));
+    await act(async () => screenFocus.set(false));
     await settle('/checkout/', 'offline');
     expect(haptics.error).not.toHaveBeenCalled();
-    await act(async () => mockFocus.set(true));
+    await act(async () => screenFocus.set(true));
     expect(await screen.findByText('Не удалось оформить заказ. Проверьте интернет.')).toBeTruthy();
     expect(submitButton()).toBeEnabled();
   });

@@ -1,107 +1,40 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { AppState, Text, type AppStateStatus } from 'react-native';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { AppState, type AppStateStatus } from 'react-native';
 
-import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { ProductSummary } from '../../core/records';
 import { useAuth } from '../../core/session';
-import { makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, product as item, reply, wishlistOf as wishlist } from '../../tests/fakeService';
+import { Home, renderStack } from '../../tests/renderStack';
 import { drawnProducts, FavoritesScreen } from './FavoritesScreen';
 
-// ---------------------------------------------------------------------------------------------
-// The service at the fetch boundary: each request takes the next answer queued for its path, or
-// waits until the test settles it.
-// ---------------------------------------------------------------------------------------------
-
-type Answer = { status: number; body?: unknown } | 'offline';
-type Sent = { path: string; method: string };
-
-const sent: Sent[] = [];
-const queued = new Map<string, Answer[]>();
-const waiting: { path: string; settle: (answer: Answer) => void }[] = [];
-
-const respond = (answer: Answer): Response => {
-  if (answer === 'offline') throw new TypeError('Network request failed');
-  return new Response(answer.body === undefined ? '' : JSON.stringify(answer.body), { status: answer.status });
-};
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-async function settle(path: string, reply: Answer) {
-  await waitFor(() => expect(waiting.some((w) => w.path === path)).toBe(true));
-  const at = waiting.findIndex((w) => w.path === path);
-  const [w] = waiting.splice(at, 1);
-  await act(async () => w!.settle(reply));
-}
+// Each request takes the next answer queued for its path, or waits until the test settles it.
+const service = installFakeService();
+const answer = service.answer;
+const settle = service.release;
+const sent = () => service.sent.map(({ url, method }) => ({ path: url, method }));
 
 const WISHLIST = '/wishlist/';
 const byIds = (...ids: number[]) => `/catalog/products/by-ids/?ids=${ids.join(',')}`;
-const ok = (body: unknown): Answer => ({ status: 200, body });
-const wishlistOf = (...ids: number[]) => ok({ product_ids: ids, count: ids.length });
-
-const item = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const productsOf = (...ids: number[]) => ok({ results: ids.map(item) });
-
-const ANNA = { username: 'anna', first_name: 'Анна', email_verified: true, is_seller: false };
+const wishlistOf = (...ids: number[]) => ok(wishlist(...ids));
+const productsOf = (...ids: number[]) => ok({ results: ids.map((id) => item(id)) });
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
-  waiting.length = 0;
-  setToken(null);
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ lang: 'ru', region: null });
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push({ path, method: init.method ?? 'GET' });
-    const next = queued.get(path)?.shift();
-    if (next) return respond(next);
-    return new Promise<Response>((resolve, reject) => {
-      waiting.push({
-        path,
-        settle: (a) => {
-          try {
-            resolve(respond(a));
-          } catch (err) {
-            reject(err);
-          }
-        },
-      });
-    });
-  }) as unknown as typeof fetch;
+  service.always('/wishlist/*', 'held');
+  service.always('/catalog/products/by-ids/*', 'held');
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 const signIn = () => useAuth.setState({ token: 't', user: ANNA });
-const requests = (path: string, method = 'GET') => sent.filter((s) => s.path === path && s.method === method).length;
+const requests = (path: string, method = 'GET') => service.requests(`${method} ${path}`).length;
 
 /** Opens the favourites over the home tab, or alone as the first screen of the stack. */
 async function openFavorites({ first = false } = {}) {
-  const client = makeTestQueryClient();
-  await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-      '(tabs)/index': () => <Text>home</Text>,
-      favorites: FavoritesScreen,
-    },
+  const { client } = await renderStack(
+    { '(tabs)/_layout': () => <Stack screenOptions={{ headerShown: false }} />, '(tabs)/index': Home, favorites: FavoritesScreen },
     { initialUrl: first ? '/favorites' : '/' },
   );
   if (!first) await act(() => router.push('/favorites'));
@@ -149,7 +82,7 @@ describe('the favourites screen', () => {
     expect(screen.getByText(note)).toBeTruthy();
     expect(screen.getByText('сердечки с карточек товаров')).toBeTruthy();
     expect(!!screen.queryByText('Войдите — сердечки с карточек товаров сохранятся в аккаунте')).toBe(!customer);
-    expect(sent.map((s) => s.path)).toEqual([WISHLIST]);
+    expect(sent().map((s) => s.path)).toEqual([WISHLIST]);
   });
 
   it('shows a guest with hearts the grid under the guest note', async () => {
@@ -178,7 +111,7 @@ describe('the favourites screen', () => {
     answer(byIds(1), productsOf(1));
     const client = await openFavorites();
     await screen.findByText('Товар 1');
-    answer(WISHLIST, { status: 500, body: { error: 'server_error' } });
+    answer(WISHLIST, reply(500, { error: 'server_error' }));
     await act(() => client.refetchQueries({ queryKey: ['wishlist'] }));
     expect(await screen.findByText('Избранное не загрузилось')).toBeTruthy();
     expect(screen.getByText('Не удалось получить избранное. Проверьте интернет.')).toBeTruthy();
@@ -195,7 +128,7 @@ describe('the favourites screen', () => {
   it('a failed products load with none held is the error state with the products\' error; a failed refetch keeps the grid', async () => {
     signIn();
     answer(WISHLIST, wishlistOf(1));
-    answer(byIds(1), { status: 404, body: { error: 'not_found' } });
+    answer(byIds(1), reply(404, { error: 'not_found' }));
     const client = await openFavorites();
     expect(await screen.findByText('Избранное не загрузилось')).toBeTruthy();
     expect(screen.getByText('Не удалось получить избранное.')).toBeTruthy();
@@ -204,7 +137,7 @@ describe('the favourites screen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Товар 1')).toBeTruthy();
 
-    answer(byIds(1), { status: 503, body: { error: 'server_error' } });
+    answer(byIds(1), reply(503, { error: 'server_error' }));
     await act(() => client.refetchQueries({ queryKey: ['wishlist-products'] }));
     await waitFor(() => expect(requests(byIds(1))).toBe(3));
     expect(cards()).toEqual(['Товар 1']);
@@ -220,7 +153,7 @@ describe('the favourites screen', () => {
 
     // The overlay is the last of the two buttons of a cell named so (the card's own heart lies under it).
     await fireEvent.press(removeButtons()[1]!);
-    expect(sent.at(-1)).toEqual({ path: '/wishlist/1/toggle/', method: 'POST' });
+    expect(sent().at(-1)).toEqual({ path: '/wishlist/1/toggle/', method: 'POST' });
     expect(cards()).toEqual(['Товар 1', 'Товар 2']);
 
     await settle('/wishlist/1/toggle/', wishlistOf(2));
@@ -246,7 +179,7 @@ describe('the favourites screen', () => {
     await openFavorites();
     await screen.findByText('Товар 1');
     await fireEvent.press(removeButtons().at(-1)!);
-    await settle('/wishlist/1/toggle/', { status: 500, body: { error: 'server_error' } });
+    await settle('/wishlist/1/toggle/', reply(500, { error: 'server_error' }));
     expect(cards()).toEqual(['Товар 1']);
     expect(screen.getByText('1 шт.')).toBeTruthy();
     expect(screen.queryByText('Избранное не загрузилось')).toBeNull();

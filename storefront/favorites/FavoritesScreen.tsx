@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { memo, useCallback, useMemo, type ReactElement } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { describeApiError } from '../../core/api';
 import { useForegroundRefresh } from '../../core/cart';
@@ -10,7 +10,7 @@ import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { ScreenHeader } from '../../ui/kit';
 import { leaveAfterSuccess } from '../../ui/navigation';
-import { EmptyState, ErrorState } from '../../ui/primitives';
+import { EmptyState, ErrorState, pullToRefresh } from '../../ui/primitives';
 import { GRID_COLUMNS, gridStyles } from '../../ui/grid';
 import { SkeletonGrid } from '../../ui/skeletons';
 import { colors, font, spacing } from '../../ui/theme';
@@ -121,14 +121,7 @@ export function FavoritesScreen() {
         numColumns={GRID_COLUMNS}
         columnWrapperStyle={styles.row}
         contentContainerStyle={[gridStyles.edge, styles.content]}
-        refreshControl={
-          <RefreshControl
-            refreshing={wishlist.isRefetching || products.isRefetching}
-            onRefresh={refetchBoth}
-            tintColor={colors.primary}
-            colors={[colors.primary]}
-          />
-        }
+        refreshControl={pullToRefresh(wishlist.isRefetching || products.isRefetching, refetchBoth)}
       />
     );
   }

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { Collection, ProductSummary } from '../../core/records';
 import { useAuth } from '../../core/session';
+import { installFakeService, ok, product, wishlistOf, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { BRANDS_SHOWN } from './BrandsRail';
 import { collectionDiscount } from './CollectionsHero';
@@ -12,20 +12,12 @@ import { HomeScreen } from './HomeScreen';
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true, setParams: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Reply = { status: number; body?: unknown } | 'offline';
-const sent: string[] = [];
+type Reply = Settled | 'held';
+const service = installFakeService();
+const sent = () => service.sent.map((r) => r.url);
 let replies: Record<string, (path: string) => Reply>;
 
-const item = (id: number, title = `Товар ${id}`): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const ok = (body: unknown): Reply => ({ status: 200, body });
+const item = (id: number, title = `Товар ${id}`): ProductSummary => product(id, { title });
 const pageOf = (items: ProductSummary[]) => ok({ results: items, meta: { page: 1, pages: 1 } });
 const collection = (slug: string, over: Partial<Collection> = {}): Collection => ({ slug, title: `Подборка ${slug}`, count: 3, ...over });
 
@@ -39,31 +31,23 @@ const EMPTY: Record<string, (path: string) => Reply> = {
   byIds: () => ok({ results: [] }),
 };
 
-function route(path: string): keyof typeof EMPTY | null {
-  if (path.startsWith('/catalog/products/by-ids/')) return 'byIds';
-  if (path.startsWith('/catalog/products/')) return 'products';
-  if (path.startsWith('/catalog/facets/')) return 'facets';
-  if (path.startsWith('/catalog/collections/')) return 'collections';
-  if (path === '/catalog/brands/') return 'brands';
-  if (path === '/catalog/regions/') return 'regions';
-  return null;
-}
+/** The route of each section's answer. */
+const ROUTES: Record<keyof typeof EMPTY, string> = {
+  byIds: '/catalog/products/by-ids/*',
+  products: '/catalog/products/*',
+  facets: '/catalog/facets/*',
+  collections: '/catalog/collections/*',
+  brands: '/catalog/brands/',
+  regions: '/catalog/regions/',
+};
 
 beforeEach(() => {
-  sent.length = 0;
   replies = { ...EMPTY };
   mockRouter.push.mockClear();
-  setToken(null);
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ region: null, city: null, viewed: [], lang: 'ru' });
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    const name = route(path);
-    const reply = name ? replies[name]!(path) : ok({ product_ids: [], count: 0 });
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status });
-  }) as unknown as typeof fetch;
+  for (const [name, route] of Object.entries(ROUTES)) service.always(route, ({ url }) => replies[name]!(url));
+  service.always('/wishlist/', ok(wishlistOf()));
 });
 
 beforeAll(() => jest.useFakeTimers());
@@ -98,8 +82,8 @@ describe('HomeScreen', () => {
       expect(screen.queryByRole('header', { name: title })).toBeNull();
     }
     expect(screen.queryAllByTestId('skeleton-rail-item')).toHaveLength(0);
-    expect(sent.filter((s) => s.startsWith('/catalog/products/by-ids/'))).toEqual([]);
-    expect([...sent].sort()).toEqual(
+    expect(sent().filter((s) => s.startsWith('/catalog/products/by-ids/'))).toEqual([]);
+    expect([...sent()].sort()).toEqual(
       [
         '/catalog/brands/',
         '/catalog/collections/?home=1',
@@ -151,7 +135,7 @@ describe('HomeScreen', () => {
     expect(button('3+')).toBeSelected();
     expect(screen.getByTestId('filter-dot')).toBeTruthy();
     expect(await screen.findByText('Попробуйте убрать фильтры')).toBeTruthy();
-    expect(sent).toContain('/catalog/products/?age=3%2B&sort=price&page=1&limit=12');
+    expect(sent()).toContain('/catalog/products/?age=3%2B&sort=price&page=1&limit=12');
 
     await fireEvent.press(button('Сбросить'));
     expect(button('3+')).not.toBeSelected();
@@ -178,18 +162,11 @@ describe('HomeScreen', () => {
 
   it('the viewed shelf shows a skeleton while viewed products load, then the products', async () => {
     usePrefs.setState({ viewed: [5] });
-    let release: () => void = () => undefined;
-    replies.byIds = () => ok({ results: [item(5, 'Смотрели 5')] });
-    const slow = new Promise<void>((r) => (release = r));
-    const base = global.fetch;
-    global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-      if (String(url).includes('/by-ids/')) await slow;
-      return base(url, init);
-    }) as unknown as typeof fetch;
+    replies.byIds = () => 'held';
     await renderWithProviders(<HomeScreen />);
     expect(await screen.findByText('Недавно смотрели')).toBeTruthy();
     expect(screen.getAllByTestId('skeleton-rail-item').length).toBeGreaterThan(0);
-    await act(async () => release());
+    await service.release(ROUTES.byIds, ok({ results: [item(5, 'Смотрели 5')] }));
     expect(await screen.findByText('Смотрели 5')).toBeTruthy();
   });
 

@@ -4,30 +4,19 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isNetworkError } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { FacetValue, ProductPage, ProductSummary, SlugRef } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
 import { CategoryTile, Chip, chipRowStyle, SectionHeader } from '../../ui/kit';
-import { OfflineBanner } from '../../ui/OfflineBanner';
 import { useFontStyle } from '../../ui/fonts';
 import { colors, font, heroTints, radii, spacing } from '../../ui/theme';
 import { CitySheet } from '../CitySheet';
-import { CatalogGridEmpty, FilterButton, ResetLink, SearchPill, SortChips } from '../filters/controls';
-import { FilterSheet } from '../filters/FilterSheet';
-import {
-  activeFilterCount,
-  EMPTY_FILTERS,
-  mergeFilters,
-  SORTS,
-  toggled,
-  useFilterParams,
-  type CatalogFilters,
-} from '../filters/model';
+import { FilterButton, ResetLink, SearchPill } from '../filters/controls';
+import { FilteredGrid, GridHeadEnd, useFilteredGrid } from '../filters/FilteredGrid';
+import { toggled } from '../filters/model';
 import { categoryIcon } from '../icons';
-import { ProductGrid } from '../ProductGrid';
-import { useFacets, useProducts, useViewedProducts } from '../queries';
+import { useProducts, useViewedProducts } from '../queries';
 import { BrandsRail } from './BrandsRail';
 import { CollectionsHero } from './CollectionsHero';
 import { HomeLogo } from './HomeLogo';
@@ -213,37 +202,23 @@ const HomeHead = memo(function HomeHead(p: HeadProps) {
         {p.activeCount > 0 ? <ResetLink onPress={p.onReset} /> : null}
         <FilterButton active={p.activeCount > 0} onPress={p.onFilters} />
       </View>
-      <SortChips sorts={SORTS} value={p.sort} onChange={p.onSort} />
-      {p.networkDown ? (
-        <View style={styles.banner}>
-          <OfflineBanner />
-        </View>
-      ) : null}
+      <GridHeadEnd sort={p.sort} onSort={p.onSort} networkDown={p.networkDown} />
     </View>
   );
 });
 
 /** The home tab: the shop window above a filtered, paged feed of products. */
 export function HomeScreen() {
-  const t = useT();
-  const [sort, setSort] = useState('');
-  const [filters, setFilters] = useState<CatalogFilters>(EMPTY_FILTERS);
-  const [filterOpen, setFilterOpen] = useState(false);
+  const grid = useFilteredGrid();
+  const { sort, setSort, filters, setFilters, reset, activeCount, networkDown, openFilters: onFilters } = grid;
   const [cityOpen, setCityOpen] = useState(false);
 
-  const feed = useProducts(useFilterParams(sort, filters));
-  const facets = useFacets();
-  const facetData = facets.data?.facets;
+  const facetData = grid.facets;
   const categories = useMemo(() => refs(facetData?.categories), [facetData]);
   const ages = useMemo(() => values(facetData?.ages), [facetData]);
-  const activeCount = activeFilterCount(filters);
-  const networkDown = isNetworkError(feed.error);
 
-  const change = useCallback((c: Partial<CatalogFilters>) => setFilters((f) => mergeFilters(f, c)), []);
-  const reset = useCallback(() => setFilters(EMPTY_FILTERS), []);
-  const onAge = useCallback((value: string) => setFilters((f) => ({ ...f, age: toggled(f.age, value) })), []);
+  const onAge = useCallback((value: string) => setFilters((f) => ({ ...f, age: toggled(f.age, value) })), [setFilters]);
   const onCity = useCallback(() => setCityOpen(true), []);
-  const onFilters = useCallback(() => setFilterOpen(true), []);
 
   const head = useMemo(
     () => (
@@ -261,39 +236,17 @@ export function HomeScreen() {
         onFilters={onFilters}
       />
     ),
-    [categories, ages, filters.age, sort, activeCount, networkDown, onCity, onAge, reset, onFilters],
+    [categories, ages, filters.age, sort, setSort, activeCount, networkDown, onCity, onAge, reset, onFilters],
   );
 
   return (
-    <View style={styles.root}>
-      <ProductGrid
-        query={feed}
-        header={head}
-        empty={
-          <CatalogGridEmpty
-            query={feed}
-            icon="magnet-outline"
-            note={t(activeCount > 0 ? 'empty_filters' : 'empty_filling')}
-          />
-        }
-        initialNumToRender={FEED_FIRST}
-        windowSize={FEED_WINDOW}
-      />
-      <FilterSheet
-        visible={filterOpen}
-        onClose={() => setFilterOpen(false)}
-        facets={facetData}
-        value={filters}
-        onChange={change}
-        onReset={reset}
-      />
+    <FilteredGrid grid={grid} header={head} initialNumToRender={FEED_FIRST} windowSize={FEED_WINDOW}>
       <CitySheet visible={cityOpen} onClose={() => setCityOpen(false)} />
-    </View>
+    </FilteredGrid>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: colors.bg },
   head: { gap: spacing.l, paddingBottom: spacing.m },
   header: {
     flexDirection: 'row',
@@ -341,5 +294,4 @@ const styles = StyleSheet.create({
   chips: { gap: spacing.s, paddingHorizontal: spacing.gutter },
   feedHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.m, paddingHorizontal: spacing.gutter },
   feedTitle: { flex: 1, fontSize: 20, color: colors.ink },
-  banner: { paddingHorizontal: spacing.gutter },
 });

@@ -6,8 +6,8 @@ import { PhotoViewer } from './PhotoViewer';
 
 // The device stage's animation library needs its native side, which Jest lacks: the browser
 // stage (same rules, same inputs) stands in for it, and the gesture root for a plain view.
-jest.mock('./ZoomableImage', () => jest.requireActual('./ZoomableImage.web'));
-jest.mock('./ViewerRoot', () => jest.requireActual('./ViewerRoot.web'));
+jest.mock('../../ui/viewer/ZoomableImage', () => jest.requireActual('../../ui/viewer/ZoomableImage.web'));
+jest.mock('../../ui/viewer/ViewerRoot', () => jest.requireActual('../../ui/viewer/ViewerRoot.web'));
 
 beforeEach(() => usePrefs.setState({ lang: 'ru' }));
 

@@ -1,11 +1,11 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
 import { spacing, font } from '../../ui/theme';
-import { ViewerRoot } from './ViewerRoot';
-import { ZoomableImage } from './ZoomableImage';
+import { ViewerClose } from '../../ui/viewer/ViewerClose';
+import { ViewerRoot } from '../../ui/viewer/ViewerRoot';
+import { ZoomableImage } from '../../ui/viewer/ZoomableImage';
 
 /** The stage is as wide as the window and this many times as high. */
 export const VIEWER_PHOTO_RATIO = 1.15;
@@ -39,15 +39,7 @@ export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
         <ViewerRoot>
           <View style={styles.ground}>
             <ZoomableImage key={uri} uri={uri} width={width} height={height} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t('a11y_close')}
-              onPress={onClose}
-              hitSlop={8}
-              style={[styles.close, { top: insets.top + spacing.m }]}
-            >
-              <Ionicons name="close" size={24} color={WHITE} />
-            </Pressable>
+            <ViewerClose onClose={onClose} />
             <Text style={[styles.hint, { bottom: insets.bottom + spacing.xl * 2 }]}>{t('prod_zoom_hint')}</Text>
           </View>
         </ViewerRoot>
@@ -56,20 +48,8 @@ export function PhotoViewer({ uri, onClose }: PhotoViewerProps) {
   );
 }
 
-const WHITE = '#ffffff';
-
 const styles = StyleSheet.create({
   ground: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.97)' },
-  close: {
-    position: 'absolute',
-    right: spacing.l,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.16)',
-  },
   hint: {
     position: 'absolute',
     left: spacing.xl,

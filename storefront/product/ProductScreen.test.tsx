@@ -1,15 +1,15 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Dimensions, Text } from 'react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Dimensions } from 'react-native';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { ProductDetail } from '../../core/records';
 import { useAuth } from '../../core/session';
 import { translate } from '../../i18n';
 import ProductRoute from '../../routes/product/[slug]';
-import { hostsOfType, makeTestQueryClient } from '../../tests/render';
+import { ANNA, installFakeService, ok, reply as answerOf } from '../../tests/fakeService';
+import { hostsOfType } from '../../tests/render';
+import { Home, renderStack, showing } from '../../tests/renderStack';
 
 const t = (key: Parameters<typeof translate>[1], values?: Record<string, string | number>) => translate('ru', key, values);
 
@@ -33,63 +33,39 @@ const PRODUCT: ProductDetail = {
     { id: 13, price: '500.00', variant: 'Серый', handling_days: 1, seller: { slug: 'shop-c', name: 'Магазин В' } },
   ],
 };
-const ANNA = { username: 'anna', email_verified: true, is_seller: false };
 const CART = { count: 1, subtotal: '500.00', items: [] };
 
 type Answer = { status: number; body?: unknown };
-let sent: { path: string; method: string; body: unknown }[];
-let productAnswers: Answer[];
-let addAnswer: Answer;
-/** While set, each add to the cart waits here until the test answers it. */
-let heldAdds: ((answer: Answer) => void)[] | null;
+const MISHKA = '/catalog/products/mishka/';
+const ADD = '/cart/items/';
 
-const toResponse = ({ status, body }: Answer) => new Response(body === undefined ? '' : JSON.stringify(body), { status });
+const service = installFakeService();
+const sent = () => service.sent.map(({ url, method, body }) => ({ path: url, method, body }));
 
 beforeEach(() => {
-  sent = [];
-  productAnswers = [];
-  addAnswer = { status: 200, body: CART };
-  heldAdds = null;
   useAuth.setState({ ready: true, token: null, user: null });
   usePrefs.setState({ lang: 'ru', region: null, viewed: [] });
-  global.fetch = jest.fn(async (input: string | URL | Request, init: RequestInit = {}) => {
-    const path = String(input).slice(API_ROOT.length);
-    const method = init.method ?? 'GET';
-    sent.push({ path, method, body: init.body ? JSON.parse(String(init.body)) : undefined });
-    if (path === '/catalog/products/mishka/') return toResponse(productAnswers.shift() ?? { status: 200, body: PRODUCT });
-    if (path.startsWith('/catalog/products/?')) return toResponse({ status: 200, body: { results: [], meta: { page: 1, pages: 1 } } });
-    if (path === '/cart/items/') {
-      const held = heldAdds;
-      if (held) return new Promise<Response>((resolve) => held.push((answer) => resolve(toResponse(answer))));
-      return toResponse(addAnswer);
-    }
-    if (path === '/cart/') return toResponse({ status: 200, body: CART });
-    if (path.startsWith('/wishlist/')) return toResponse({ status: 200, body: { product_ids: [], count: 0 } });
-    return toResponse({ status: 404, body: { error: 'not_found' } });
-  }) as unknown as typeof fetch;
+  service.always(MISHKA, ok(PRODUCT));
+  service.always('/catalog/products/?*', ok({ results: [], meta: { page: 1, pages: 1 } }));
+  service.always(ADD, ok(CART));
+  service.always('/cart/', ok(CART));
+  service.always('/wishlist/*', ok({ product_ids: [], count: 0 }));
+  // The page's reviews, questions and price watch are not found.
+  service.always('/catalog/products/mishka/*', answerOf(404, { error: 'not_found' }));
 });
 
 async function openProduct(slug = 'mishka') {
-  const client = makeTestQueryClient();
-  const app = await renderRouter(
-    {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
-      index: () => <Text>home</Text>,
-      'product/[slug]': ProductRoute,
-      'auth/login': () => <Text>login screen</Text>,
-      other: () => <Text>other screen</Text>,
-    },
-    { initialUrl: '/' },
-  );
+  const app = await renderStack({
+    index: Home,
+    'product/[slug]': ProductRoute,
+    'auth/login': showing('login screen'),
+    other: showing('other screen'),
+  });
   await act(() => router.push({ pathname: '/product/[slug]', params: { slug } }));
   return app;
 }
 
-const posts = () => sent.filter((r) => r.method === 'POST');
+const posts = () => sent().filter((r) => r.method === 'POST');
 const buyButton = () => screen.getAllByRole('button', { name: new RegExp(`^(${t('prod_to_cart')}|${t('prod_in_cart')})$`) }).at(-1)!;
 
 describe('ProductScreen', () => {
@@ -98,26 +74,24 @@ describe('ProductScreen', () => {
     await screen.findByText(PRODUCT.title);
     expect(usePrefs.getState().viewed).toEqual([7]);
     expect(screen.getByText('Лучшее из 3 предложений')).toBeOnTheScreen();
-    expect(sent[0]?.path).toBe('/catalog/products/mishka/');
+    expect(sent()[0]?.path).toBe('/catalog/products/mishka/');
   });
 
   it('a product with odd fields draws its page: a description, an image and a certificate date that are no text, its photo list emptied', async () => {
-    productAnswers = [
-      {
-        status: 200,
-        body: {
-          ...PRODUCT,
-          description: 5,
-          images: [],
-          image: 42,
-          images_thumbs: { 0: 'x' },
-          material: ['Хлопок'],
-          compliance: { certificate: { type: 'Декларация', number: 'RU-1', valid_to: 20271231, registry_url: false } },
-          size_chart: { height_label: 7, rows: 'none' },
-          offers: { 11: PRODUCT.offers[0] },
-        },
-      },
-    ];
+    service.answer(
+      MISHKA,
+      ok({
+        ...PRODUCT,
+        description: 5,
+        images: [],
+        image: 42,
+        images_thumbs: { 0: 'x' },
+        material: ['Хлопок'],
+        compliance: { certificate: { type: 'Декларация', number: 'RU-1', valid_to: 20271231, registry_url: false } },
+        size_chart: { height_label: 7, rows: 'none' },
+        offers: { 11: PRODUCT.offers[0] },
+      }),
+    );
     await openProduct();
     expect(await screen.findByText(PRODUCT.title)).toBeOnTheScreen();
     expect(screen.getByText('Декларация · № RU-1')).toBeOnTheScreen();
@@ -163,12 +137,12 @@ describe('ProductScreen', () => {
     ['a withdrawn offer fetches the product again', { status: 404, body: { error: 'offer_not_found' } }, t('prod_offer_gone'), 2],
   ])('a failed add, %s', async (_case, answer, text, productFetches) => {
     useAuth.setState({ user: ANNA, token: 'tok' });
-    addAnswer = answer;
+    service.always(ADD, answer);
     await openProduct();
     await screen.findByText(PRODUCT.title);
     await fireEvent.press(buyButton());
     expect(await screen.findByText(text)).toBeOnTheScreen();
-    await waitFor(() => expect(sent.filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
+    await waitFor(() => expect(sent().filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
   });
 
   it.each<[string, Answer, number]>([
@@ -176,14 +150,14 @@ describe('ProductScreen', () => {
     ['a withdrawn offer fetches the product again', { status: 404, body: { error: 'offer_not_found' } }, 2],
   ])('an add answered under another screen: %s', async (_case, reply, productFetches) => {
     useAuth.setState({ user: ANNA, token: 'tok' });
-    heldAdds = [];
+    service.always(ADD, 'held');
     const app = await openProduct();
     await screen.findByText(PRODUCT.title);
     for (let i = 0; i < 4; i += 1) await fireEvent.press(screen.getByRole('button', { name: '+' }));
     await fireEvent.press(buyButton());
     await act(() => router.push('/other'));
-    await act(async () => heldAdds![0]!(reply));
-    await waitFor(() => expect(sent.filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
+    await service.release(ADD, reply);
+    await waitFor(() => expect(sent().filter((r) => r.path === '/catalog/products/mishka/')).toHaveLength(productFetches));
     expect(app.getPathname()).toBe('/other');
 
     await act(() => router.back());
@@ -219,7 +193,7 @@ describe('ProductScreen', () => {
     ['an unknown product', { status: 404, body: { error: 'not_found' } }, t('prod_not_found')],
     ['a failure of the service', { status: 500, body: { error: 'server_error' } }, t('prod_fail')],
   ])('%s: the error state, whose retry loads the product', async (_case, answer, title) => {
-    productAnswers = [answer];
+    service.answer(MISHKA, answer);
     await openProduct();
     expect(await screen.findByText(title)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: t('btn_retry') }));

@@ -1,10 +1,9 @@
-import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../../i18n';
-import { useKeyboardTop } from '../../ui/keyboard';
-import { SheetHead } from '../../ui/Sheet';
+import { SheetHead, useKeyboardCover } from '../../ui/Sheet';
 import { colors, radii, spacing } from '../../ui/theme';
 
 /** The card's height limit as a share of the window height. */
@@ -36,10 +35,7 @@ export function ProductSheet({ visible, onClose, title, children }: ProductSheet
 function ProductSheetLayer({ onClose, title, children }: Omit<ProductSheetProps, 'visible'>) {
   const t = useT();
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const keyboardTop = useKeyboardTop();
-  const [layerHeight, setLayerHeight] = useState<number | null>(null);
-  const covered = keyboardTop === null ? 0 : Math.max(0, (layerHeight ?? height) - keyboardTop);
+  const { layerHeight, covered, onLayout } = useKeyboardCover();
   const closeLabel = t('a11y_close');
   return (
     <Modal
@@ -50,13 +46,13 @@ function ProductSheetLayer({ onClose, title, children }: Omit<ProductSheetProps,
       statusBarTranslucent
       navigationBarTranslucent
     >
-      <View style={styles.dim} onLayout={(event) => setLayerHeight(event.nativeEvent.layout.height)}>
+      <View style={styles.dim} onLayout={onLayout}>
         <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} onPress={onClose} style={styles.backdrop} />
         <View
           style={[
             styles.card,
             {
-              maxHeight: (layerHeight ?? height) * PRODUCT_SHEET_MAX_SHARE,
+              maxHeight: layerHeight * PRODUCT_SHEET_MAX_SHARE,
               // The keyboard, when open, stands where the bottom inset was.
               paddingBottom: BOTTOM_GAP + Math.max(insets.bottom, covered),
             },

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
 import type { QuestionList } from '../../core/records';
-import { installFetchFake, json } from '../../tests/fetch';
+import { installFakeService, ok, reply } from '../../tests/fakeService';
 import { hostsOfType, renderWithProviders } from '../../tests/render';
-import { held, quietClient, serve, type Route } from './fakeService';
 import { QuestionsSection } from './QuestionsSection';
 
 const mockRouter = { push: jest.fn() };
@@ -12,7 +11,7 @@ const mockRouter = { push: jest.fn() };
 let mockFocused = true;
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
 const LIST = '/catalog/products/mishka/questions/';
 const ADD = '/catalog/products/mishka/questions/add/';
 
@@ -31,18 +30,16 @@ beforeEach(() => {
   usePrefs.setState({ lang: 'ru' });
 });
 
-const show = (routes: Record<string, Route>, signedIn = true) => {
-  const service = serve(fetchMock, routes);
-  return renderWithProviders(<QuestionsSection slug="mishka" signedIn={signedIn} />, { client: quietClient() }).then(
-    () => service,
-  );
-};
+const show = (signedIn = true) => renderWithProviders(<QuestionsSection slug="mishka" signedIn={signedIn} />);
+const posts = () => service.requests(`POST ${ADD}`);
+const lists = () => service.requests(`GET ${LIST}`);
 const ask = () => fireEvent.press(screen.getByRole('button', { name: /^Задать вопрос/ }));
 const field = () => screen.getByLabelText('Ваш вопрос о товаре');
 
 describe('QuestionsSection', () => {
   it('shows two questions with the count badge, then all of them', async () => {
-    await show({ [LIST]: () => json(200, THREE) });
+    service.always(LIST, ok(THREE));
+    await show();
     expect(await screen.findByText('Можно стирать?')).toBeOnTheScreen();
     expect(screen.getByText('5')).toBeOnTheScreen();
     expect(screen.getByText('Ответ магазина')).toBeOnTheScreen();
@@ -55,51 +52,50 @@ describe('QuestionsSection', () => {
   });
 
   it('tells a failed load apart from no questions, and its retry brings them', async () => {
-    const routes: Record<string, Route> = { [LIST]: () => json(500, { error: 'server_error' }) };
-    await show(routes);
+    service.always(LIST, reply(500, { error: 'server_error' }));
+    await show();
     expect(await screen.findByText('Не удалось загрузить Проверьте интернет.')).toBeOnTheScreen();
     expect(screen.queryByText('Пока нет вопросов — задайте первый')).toBeNull();
 
-    routes[LIST] = () => json(200, THREE);
+    service.always(LIST, ok(THREE));
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Можно стирать?')).toBeOnTheScreen();
   });
 
   it('says so when there are no questions', async () => {
-    await show({ [LIST]: () => json(200, { results: [], count: 0 }) });
+    service.always(LIST, ok({ results: [], count: 0 }));
+    await show();
     expect(await screen.findByText('Пока нет вопросов — задайте первый')).toBeOnTheScreen();
   });
 
   it('sends the trimmed question once, then empties and closes the sheet and reloads the list', async () => {
-    const answer = held();
-    const service = await show({ [LIST]: () => json(200, THREE), [ADD]: () => answer.promise });
+    service.always(LIST, ok(THREE));
+    service.always(ADD, 'held');
+    await show();
     await screen.findByText('Можно стирать?');
     await ask();
     await fireEvent.changeText(field(), '   ');
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
-    expect(service.calls(ADD, 'POST')).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
     expect(field()).toBeOnTheScreen();
 
     await fireEvent.changeText(field(), '  Подойдёт на 3 года? ');
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить вопрос' }));
-    expect(service.calls(ADD, 'POST')).toEqual([{ body: { text: 'Подойдёт на 3 года?' } }]);
+    expect(posts().map(({ body }) => ({ body }))).toEqual([{ body: { text: 'Подойдёт на 3 года?' } }]);
 
-    answer.answer(json(201, { id: 9 }));
+    await service.release(ADD, reply(201, { id: 9 }));
     await waitFor(() => expect(screen.queryByLabelText('Ваш вопрос о товаре')).toBeNull());
-    await waitFor(() => expect(service.calls(LIST)).toHaveLength(2));
+    await waitFor(() => expect(lists()).toHaveLength(2));
     await ask();
     expect(field().props.value).toBe('');
   });
 
   it('settles on the send\'s answer under another screen: empties and closes the sheet while the list still reloads', async () => {
-    const sent = held();
-    const reload = held();
-    let lists = 0;
-    const service = await show({
-      [LIST]: () => (++lists === 1 ? json(200, THREE) : reload.promise),
-      [ADD]: () => sent.promise,
-    });
+    service.answer(LIST, ok(THREE));
+    service.always(LIST, 'held');
+    service.always(ADD, 'held');
+    await show();
     await screen.findByText('Можно стирать?');
     await ask();
     await fireEvent.changeText(field(), 'Подойдёт на 3 года?');
@@ -107,8 +103,8 @@ describe('QuestionsSection', () => {
 
     mockFocused = false;
     await screen.rerender(<QuestionsSection slug="mishka" signedIn />);
-    sent.answer(json(201, { id: 9 }));
-    await waitFor(() => expect(service.calls(LIST)).toHaveLength(2));
+    await service.release(ADD, reply(201, { id: 9 }));
+    await waitFor(() => expect(lists()).toHaveLength(2));
     await waitFor(() => expect(hostsOfType('Modal')).toHaveLength(0));
 
     mockFocused = true;
@@ -117,11 +113,13 @@ describe('QuestionsSection', () => {
     expect(field().props.value).toBe('');
     const button = screen.getByRole('button', { name: 'Отправить вопрос' });
     expect(button.props.accessibilityState).toMatchObject({ busy: false });
-    await act(async () => reload.answer(json(200, THREE)));
+    await service.release(LIST, ok(THREE));
   });
 
   it('keeps the sheet and the text after a failed send and tells why', async () => {
-    await show({ [LIST]: () => json(200, THREE), [ADD]: () => json(400, { error: 'validation' }) });
+    service.always(LIST, ok(THREE));
+    service.always(ADD, reply(400, { error: 'validation' }));
+    await show();
     await screen.findByText('Можно стирать?');
     await ask();
     await fireEvent.changeText(field(), 'Вопрос');
@@ -131,11 +129,13 @@ describe('QuestionsSection', () => {
   });
 
   it('sends a guest to sign in with no sheet and no request', async () => {
-    const service = await show({ [LIST]: () => json(200, THREE), [ADD]: () => json(201, {}) }, false);
+    service.always(LIST, ok(THREE));
+    service.always(ADD, reply(201, {}));
+    await show(false);
     await screen.findByText('Можно стирать?');
     await ask();
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
     expect(hostsOfType('Modal')).toHaveLength(0);
-    expect(service.calls(ADD, 'POST')).toHaveLength(0);
+    expect(posts()).toHaveLength(0);
   });
 });

@@ -1,37 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Stack, router } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { router } from 'expo-router';
 
 import { haptics } from '../../core/haptics';
 import { usePrefs } from '../../core/prefs';
 import type { Review } from '../../core/records';
-import { installFetchFake, json } from '../../tests/fetch';
+import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { renderStack, showing } from '../../tests/renderStack';
 import { ReviewVoteRow } from './ReviewVoteRow';
 
-const { fetchMock } = installFetchFake();
-
-/** Vote requests wait here until the test answers them, oldest first. */
-const pending: { body: unknown; answer: (r: Response | Error) => void }[] = [];
+const service = installFakeService();
+/** Votes wait until the test answers them, oldest first. */
+const VOTES = 'POST /catalog/products/*';
 
 beforeEach(() => {
-  pending.length = 0;
   usePrefs.setState({ lang: 'ru' });
-  fetchMock.mockImplementation(
-    (_url, init) =>
-      new Promise<Response>((resolve, reject) => {
-        pending.push({
-          body: JSON.parse(String(init?.body)),
-          answer: (r) => (r instanceof Error ? reject(r) : resolve(r)),
-        });
-      }),
-  );
-});
-
-// A vote left waiting would keep the client's request timer running past the test.
-afterEach(async () => {
-  for (const next of pending.splice(0)) await act(async () => next.answer(json(200, { votes_yes: 0, votes_no: 0 })));
+  service.always(VOTES, 'held');
 });
 
 const review: Review = {
@@ -48,10 +32,8 @@ const yesButton = () => screen.getByRole('button', { name: /^Полезно: / }
 const noButton = () => screen.getByRole('button', { name: /^Не полезно: / });
 const counts = () => [yesButton(), noButton()].map((b) => b.props.accessibilityLabel as string);
 
-async function answer(reply: Response | Error) {
-  const next = pending.shift();
-  if (!next) throw new Error('no vote waits for an answer');
-  await act(async () => next.answer(reply));
+async function answer(settled: Settled) {
+  await service.release(VOTES, settled);
 }
 
 describe('ReviewVoteRow', () => {
@@ -62,15 +44,15 @@ describe('ReviewVoteRow', () => {
     await fireEvent.press(noButton());
     expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 2']);
     expect(noButton().props.accessibilityState).toMatchObject({ selected: true });
-    const [url, init] = fetchMock.mock.calls[0]!;
-    expect(String(url)).toMatch(/\/catalog\/products\/mishka%2F1\/reviews\/17\/vote\/$/);
-    expect(init?.method).toBe('POST');
-    expect(pending[0]!.body).toEqual({ value: 'no' });
+    const [vote] = service.sent;
+    expect(vote!.url).toMatch(/\/catalog\/products\/mishka%2F1\/reviews\/17\/vote\/$/);
+    expect(vote!.method).toBe('POST');
+    expect(service.waiting()[0]!.body).toEqual({ value: 'no' });
 
-    await answer(json(200, { votes_yes: 3, votes_no: 2 }));
+    await answer(ok({ votes_yes: 3, votes_no: 2 }));
     await fireEvent.press(yesButton());
     expect(counts()).toEqual(['Полезно: 4', 'Не полезно: 1']);
-    await answer(json(200, { votes_yes: 9, votes_no: 0 }));
+    await answer(ok({ votes_yes: 9, votes_no: 0 }));
     expect(counts()).toEqual(['Полезно: 9', 'Не полезно: 0']);
     expect(yesButton().props.accessibilityState).toMatchObject({ selected: true });
   });
@@ -80,12 +62,12 @@ describe('ReviewVoteRow', () => {
     await fireEvent.press(yesButton());
     await fireEvent.press(yesButton());
     await fireEvent.press(noButton());
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
     expect(counts()).toEqual(['Полезно: 4', 'Не полезно: 1']);
 
-    await answer(json(200, { votes_yes: 4, votes_no: 1 }));
+    await answer(ok({ votes_yes: 4, votes_no: 1 }));
     await fireEvent.press(noButton());
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(global.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('puts back the counts and own vote on a failure, and keeps the note after a later success', async () => {
@@ -93,18 +75,18 @@ describe('ReviewVoteRow', () => {
     await renderWithProviders(<ReviewVoteRow slug="mishka" review={review} />);
 
     await fireEvent.press(yesButton());
-    await answer(json(500, { error: 'server_error' }));
+    await answer(reply(500, { error: 'server_error' }));
     expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
     expect(yesButton().props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByText('Не удалось учесть голос')).toBeOnTheScreen();
     expect(error).toHaveBeenCalledTimes(1);
 
     await fireEvent.press(noButton());
-    await answer(new TypeError('Network request failed'));
+    await answer('offline');
     expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);
 
     await fireEvent.press(noButton());
-    await answer(json(200, { votes_yes: 3, votes_no: 2 }));
+    await answer(ok({ votes_yes: 3, votes_no: 2 }));
     expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 2']);
     expect(screen.getByText('Не удалось учесть голос')).toBeOnTheScreen();
   });
@@ -114,23 +96,16 @@ describe('ReviewVoteRow', () => {
     const { unmount } = await renderWithProviders(<ReviewVoteRow slug="mishka" review={review} />);
     await fireEvent.press(yesButton());
     await unmount();
-    await answer(json(500, {}));
+    await answer(reply(500, {}));
     expect(error).not.toHaveBeenCalled();
   });
 
   it('a failure under another screen puts the counts back and notes it, without a haptic meanwhile', async () => {
     const error = jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
-    await renderRouter(
-      {
-        _layout: () => <Stack screenOptions={{ headerShown: false }} />,
-        index: () => <ReviewVoteRow slug="mishka" review={review} />,
-        other: () => <Text>other screen</Text>,
-      },
-      { initialUrl: '/' },
-    );
+    await renderStack({ index: () => <ReviewVoteRow slug="mishka" review={review} />, other: showing('other screen') });
     await fireEvent.press(yesButton());
     await act(() => router.push('/other'));
-    await answer(json(500, { error: 'server_error' }));
+    await answer(reply(500, { error: 'server_error' }));
     expect(error).not.toHaveBeenCalled();
     await act(() => router.back());
     expect(counts()).toEqual(['Полезно: 3', 'Не полезно: 1']);

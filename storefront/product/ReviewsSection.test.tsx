@@ -1,10 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
 import type { ReviewList } from '../../core/records';
-import { installFetchFake, json } from '../../tests/fetch';
-import { makeTestQueryClient, renderWithProviders } from '../../tests/render';
+import { installFakeService, ok, reply } from '../../tests/fakeService';
+import { renderWithProviders } from '../../tests/render';
 import { ReviewsSection } from './ReviewsSection';
 
 const mockRouter = { push: jest.fn() };
@@ -12,7 +11,7 @@ const mockRouter = { push: jest.fn() };
 let mockFocused = true;
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => mockFocused }));
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
 
 const LIST: ReviewList = {
   summary: { count: 2, rating: 4 },
@@ -42,10 +41,7 @@ const LIST: ReviewList = {
   ],
 };
 
-type Route = (method: string, body: unknown) => Response | Promise<Response>;
-let routes: Record<string, Route>;
-const calls = (path: string, method = 'GET') =>
-  fetchMock.mock.calls.filter(([url, init]) => String(url) === API_ROOT + path && (init?.method ?? 'GET') === method);
+const calls = (path: string, method = 'GET') => service.requests(`${method} ${path}`);
 
 const REVIEWS = '/catalog/products/mishka/reviews/';
 const ADD = '/catalog/products/mishka/reviews/add/';
@@ -54,24 +50,10 @@ beforeEach(() => {
   mockFocused = true;
   mockRouter.push.mockClear();
   usePrefs.setState({ lang: 'ru' });
-  routes = { [REVIEWS]: () => json(200, LIST) };
-  fetchMock.mockImplementation(async (url, init) => {
-    const path = String(url).slice(API_ROOT.length);
-    const route = routes[path];
-    if (!route) throw new Error(`unexpected request ${path}`);
-    return route(init?.method ?? 'GET', init?.body ? JSON.parse(String(init.body)) : undefined);
-  });
+  service.always(REVIEWS, ok(LIST));
 });
 
-/** A test client whose finished sends start no clean-up timer, so Jest ends with the tests. */
-function client() {
-  const c = makeTestQueryClient();
-  c.setDefaultOptions({ ...c.getDefaultOptions(), mutations: { retry: false, gcTime: Infinity } });
-  return c;
-}
-
-const show = (signedIn: boolean) =>
-  renderWithProviders(<ReviewsSection slug="mishka" signedIn={signedIn} />, { client: client() });
+const show = (signedIn: boolean) => renderWithProviders(<ReviewsSection slug="mishka" signedIn={signedIn} />);
 
 describe('ReviewsSection', () => {
   it('shows the summary and the cards with their dates, replies and usefulness', async () => {
@@ -98,11 +80,11 @@ describe('ReviewsSection', () => {
     expect(screen.queryByLabelText('Текст отзыва')).toBeNull();
     await fireEvent.press(screen.getByText('Войдите, чтобы оставить отзыв ›'));
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(global.fetch).toHaveBeenCalledTimes(1);
   });
 
   it('sends a review only with stars and a text, then clears both and fetches the reviews again', async () => {
-    routes[ADD] = () => json(201, { id: 3 });
+    service.always(ADD, reply(201, { id: 3 }));
     await show(true);
     await screen.findByText('Мягкий и большой');
     const send = () => fireEvent.press(screen.getByRole('button', { name: 'Отправить отзыв' }));
@@ -117,7 +99,7 @@ describe('ReviewsSection', () => {
     await fireEvent.changeText(screen.getByLabelText('Текст отзыва'), '  Хороший мишка ');
     await send();
     await waitFor(() => expect(calls(REVIEWS)).toHaveLength(2));
-    expect(JSON.parse(String(calls(ADD, 'POST')[0]![1]?.body))).toEqual({ rating: 4, text: 'Хороший мишка' });
+    expect(calls(ADD, 'POST')[0]!.body).toEqual({ rating: 4, text: 'Хороший мишка' });
     expect(screen.getByLabelText('Текст отзыва').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Ваша оценка: 1' }).props.accessibilityState).toMatchObject({
       selected: false,
@@ -125,12 +107,10 @@ describe('ReviewsSection', () => {
   });
 
   it('settles on the send\'s answer under another screen: clears the form and ends busy while the list still reloads', async () => {
-    let sent: (r: Response) => void = () => undefined;
-    let reload: (r: Response) => void = () => undefined;
-    routes[ADD] = () => new Promise<Response>((resolve) => (sent = resolve));
+    service.always(ADD, 'held');
     await show(true);
     await screen.findByText('Мягкий и большой');
-    routes[REVIEWS] = () => new Promise<Response>((resolve) => (reload = resolve));
+    service.always(REVIEWS, 'held');
     await fireEvent.press(screen.getByRole('button', { name: 'Ваша оценка: 4' }));
     await fireEvent.changeText(screen.getByLabelText('Текст отзыва'), 'Хороший мишка');
     await fireEvent.press(screen.getByRole('button', { name: 'Отправить отзыв' }));
@@ -138,16 +118,16 @@ describe('ReviewsSection', () => {
 
     mockFocused = false;
     await screen.rerender(<ReviewsSection slug="mishka" signedIn />);
-    await act(async () => sent(json(201, { id: 3 })));
+    await service.release(ADD, reply(201, { id: 3 }));
     await waitFor(() => expect(calls(REVIEWS)).toHaveLength(2));
     await waitFor(() => expect(screen.getByLabelText('Текст отзыва').props.value).toBe(''));
     expect(screen.getByRole('button', { name: 'Ваша оценка: 1' }).props.accessibilityState).toMatchObject({ selected: false });
     expect(screen.getByRole('button', { name: 'Отправить отзыв' }).props.accessibilityState).toMatchObject({ busy: false });
-    await act(async () => reload(json(200, LIST)));
+    await service.release(REVIEWS, ok(LIST));
   });
 
   it('keeps the stars and the text after a failed send and tells why', async () => {
-    routes[ADD] = () => json(500, { error: 'server_error' });
+    service.always(ADD, reply(500, { error: 'server_error' }));
     await show(true);
     await screen.findByText('Мягкий и большой');
     await fireEvent.press(screen.getByRole('button', { name: 'Ваша оценка: 5' }));
@@ -161,21 +141,21 @@ describe('ReviewsSection', () => {
   });
 
   it('tells a failed load apart from no reviews, and its retry brings them', async () => {
-    routes[REVIEWS] = () => json(503, {});
+    service.always(REVIEWS, reply(503, {}));
     await show(true);
     expect(await screen.findByText('Не удалось загрузить Проверьте интернет.')).toBeOnTheScreen();
     expect(screen.queryByText('Отзывов пока нет — оставьте первый')).toBeNull();
     // The form stays usable.
     expect(screen.getByLabelText('Текст отзыва')).toBeOnTheScreen();
 
-    routes[REVIEWS] = () => json(200, LIST);
+    service.always(REVIEWS, ok(LIST));
     await fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByText('Мягкий и большой')).toBeOnTheScreen();
     expect(screen.queryByText('Не удалось загрузить Проверьте интернет.')).toBeNull();
   });
 
   it('says so when there are no reviews, without a summary', async () => {
-    routes[REVIEWS] = () => json(200, { summary: { count: 0, rating: 0 }, results: [] });
+    service.always(REVIEWS, ok({ summary: { count: 0, rating: 0 }, results: [] }));
     await show(true);
     expect(await screen.findByText('Отзывов пока нет — оставьте первый')).toBeOnTheScreen();
     expect(screen.queryByText(/ · 0$/)).toBeNull();

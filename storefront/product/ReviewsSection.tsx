@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { describeApiError } from '../../core/api';
 import { haptics } from '../../core/haptics';
 import type { Review } from '../../core/records';
 import { useT } from '../../i18n';
@@ -13,12 +12,15 @@ import { useFontStyle } from '../../ui/fonts';
 import { colors, font, radii, spacing } from '../../ui/theme';
 import { notify } from './extras';
 import { ReviewVoteRow } from './ReviewVoteRow';
+import { SectionListState, SectionSendError, SectionTextArea } from './SectionParts';
 import { ratingLabel, REVIEW_MAX_LENGTH, reviewDate, reviewInput, STARS } from './reviews';
 import { useAddReview, useReviews } from './reviewsQueries';
 
 export type ReviewsSectionProps = { slug: string; signedIn: boolean };
 
 const POSITIONS = Array.from({ length: STARS }, (_, i) => i + 1);
+/** The review's text box is at least this high. */
+const REVIEW_MIN_HEIGHT = 96;
 
 /** The product's reviews: rating summary, review cards with replies and votes, and the review form. */
 export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
@@ -28,20 +30,6 @@ export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
   const reviews = useReviews(slug);
   const summary = reviews.data?.summary;
   const results = reviews.data?.results ?? [];
-
-  let body;
-  if (reviews.isPending) body = <Text style={styles.note}>{t('prod_reviews_loading')}</Text>;
-  else if (reviews.isError && !reviews.data)
-    body = (
-      <View style={styles.failed}>
-        <Text style={styles.note}>{describeApiError(reviews.error, t('sup_fail'), t)}</Text>
-        <Pressable accessibilityRole="button" onPress={() => void reviews.refetch()} hitSlop={8}>
-          <Text style={styles.link}>{t('btn_retry')}</Text>
-        </Pressable>
-      </View>
-    );
-  else if (results.length === 0) body = <Text style={styles.note}>{t('prod_reviews_empty')}</Text>;
-  else body = results.map((review) => <ReviewCard key={review.id} slug={slug} review={review} signedIn={signedIn} />);
 
   return (
     <View style={styles.section}>
@@ -56,7 +44,11 @@ export function ReviewsSection({ slug, signedIn }: ReviewsSectionProps) {
           </View>
         ) : null}
       </View>
-      {body}
+      <SectionListState query={reviews} loading={t('prod_reviews_loading')} empty={t('prod_reviews_empty')} count={results.length}>
+        {results.map((review) => (
+          <ReviewCard key={review.id} slug={slug} review={review} signedIn={signedIn} />
+        ))}
+      </SectionListState>
       {signedIn ? (
         <ReviewForm slug={slug} />
       ) : (
@@ -133,7 +125,6 @@ function ReviewForm({ slug }: { slug: string }) {
   const sending = useRef(false);
   const [rating, setRating] = useState(0);
   const [text, setText] = useState('');
-  const [focused, setFocused] = useState(false);
 
   const send = () => {
     const input = reviewInput(rating, text);
@@ -177,20 +168,15 @@ function ReviewForm({ slug }: { slug: string }) {
           </Pressable>
         ))}
       </View>
-      <TextInput
+      <SectionTextArea
         value={text}
         onChangeText={setText}
-        multiline
         maxLength={REVIEW_MAX_LENGTH}
         placeholder={t('prod_review_ph')}
-        placeholderTextColor={colors.muted}
         accessibilityLabel={t('a11y_review_text')}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        textAlignVertical="top"
-        style={[styles.input, focused ? styles.inputFocused : null]}
+        minHeight={REVIEW_MIN_HEIGHT}
       />
-      {add.isError ? <Text style={styles.error}>{describeApiError(add.error, t('prod_review_fail'), t)}</Text> : null}
+      <SectionSendError send={add} fallback={t('prod_review_fail')} />
       <View style={styles.sendRow}>
         <PrimaryButton small label={t('prod_review_send')} onPress={send} busy={add.isPending} />
       </View>
@@ -205,8 +191,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, color: colors.ink },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   summaryText: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
-  note: { fontFamily: font.body, fontSize: 14, color: colors.muted },
-  failed: { gap: spacing.s, alignItems: 'flex-start' },
   link: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
   signIn: { marginTop: spacing.m },
   card: {
@@ -231,20 +215,6 @@ const styles = StyleSheet.create({
   form: { marginTop: spacing.m, gap: spacing.s },
   formTitle: { fontFamily: font.semi, fontSize: 14, color: colors.ink },
   starButton: { padding: 2 },
-  input: {
-    minHeight: 96,
-    borderRadius: radii.block,
-    borderWidth: 1,
-    borderColor: 'transparent',
-    backgroundColor: colors.field,
-    paddingHorizontal: spacing.l,
-    paddingVertical: spacing.m,
-    color: colors.ink,
-    fontFamily: font.body,
-    fontSize: 15,
-  },
-  inputFocused: { backgroundColor: colors.surface, borderColor: colors.primary },
-  error: { fontFamily: font.body, fontSize: 13, color: colors.bad },
   sendRow: { flexDirection: 'row' },
   hint: { fontFamily: font.body, fontSize: 12, color: colors.muted },
 });

@@ -1,13 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { haptics } from '../../core/haptics';
 import type { SizeChart, SizeChartRow } from '../../core/records';
 import { useT, type MessageKey } from '../../i18n';
 import { useFontStyle } from '../../ui/fonts';
-import { colors, font, radii, spacing } from '../../ui/theme';
+import { colors, font, spacing } from '../../ui/theme';
 import { ProductSheet } from './ProductSheet';
+import { SectionSheetRow } from './SectionParts';
 
 export type SizeChartBlockProps = { chart: SizeChart };
 
@@ -38,18 +38,14 @@ export function SizeChartBlock({ chart }: SizeChartBlockProps) {
         {t('size_title')}
       </Text>
       {chart.note ? <Text style={styles.note}>{chart.note}</Text> : null}
-      <Pressable
-        accessibilityRole="button"
+      <SectionSheetRow
+        icon="resize-outline"
+        label={t('size_open')}
         onPress={() => {
           haptics.light();
           setOpen(true);
         }}
-        style={({ pressed }) => [styles.open, pressed ? styles.pressed : null]}
-      >
-        <Ionicons name="resize-outline" size={18} color={colors.primary} />
-        <Text style={styles.openText}>{t('size_open')}</Text>
-        <Ionicons name="chevron-forward" size={18} color={colors.muted} />
-      </Pressable>
+      />
       <ProductSheet visible={open} onClose={() => setOpen(false)} title={t('size_title')}>
         {chart.note ? <Text style={styles.note}>{chart.note}</Text> : null}
         {/* Focusable, so the table also scrolls from the keyboard in the browser build. */}
@@ -84,18 +80,6 @@ const styles = StyleSheet.create({
   section: { marginTop: spacing.xl, gap: spacing.s },
   title: { fontSize: 18, color: colors.ink },
   note: { fontFamily: font.body, fontSize: 13, color: colors.muted },
-  open: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.s,
-    padding: spacing.m,
-    borderRadius: radii.block,
-    backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.line,
-  },
-  pressed: { opacity: 0.7 },
-  openText: { flex: 1, fontFamily: font.semi, fontSize: 14, color: colors.ink },
   line: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: colors.line },
   headLine: { backgroundColor: colors.surface2 },
   cell: { width: CELL_WIDTH, paddingVertical: spacing.s, paddingHorizontal: spacing.xs, fontFamily: font.body, fontSize: 13, color: colors.ink },

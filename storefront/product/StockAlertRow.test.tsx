@@ -1,15 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { usePrefs } from '../../core/prefs';
-import { installFetchFake, json } from '../../tests/fetch';
+import { installFakeService, reply } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
-import { held, quietClient, serve } from './fakeService';
 import { StockAlertRow } from './StockAlertRow';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useIsFocused: () => true }));
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
 const PATH = '/catalog/products/kolyaska/stock-alert/';
 
 beforeEach(() => {
@@ -18,30 +17,25 @@ beforeEach(() => {
 });
 
 const show = (signedIn = true) =>
-  renderWithProviders(<StockAlertRow slug="kolyaska" signedIn={signedIn} />, { client: quietClient() });
+  renderWithProviders(<StockAlertRow slug="kolyaska" signedIn={signedIn} />);
 const button = () => screen.getByRole('button', { name: /Сообщить о поступлении/ });
 
 describe('StockAlertRow', () => {
   it('subscribes with a bodiless POST, once while in flight, and then promises to tell', async () => {
-    const answer = held();
-    const service = serve(fetchMock, { [PATH]: () => answer.promise });
+    service.always(PATH, 'held');
     await show();
     expect(screen.getByText('Продавцы ещё не выставили предложения')).toBeOnTheScreen();
     await fireEvent.press(button());
     await fireEvent.press(button());
-    expect(service.calls(PATH, 'POST')).toEqual([{ body: undefined }]);
+    expect(service.requests(`POST ${PATH}`).map(({ body }) => ({ body }))).toEqual([{ body: undefined }]);
 
-    answer.answer(json(201, {}));
+    await service.release(PATH, reply(201, {}));
     expect(await screen.findByText('Сообщим, когда товар появится')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Сообщить о поступлении/ })).toBeNull();
   });
 
   it('tells a failure for want of a connection and lets the user try again', async () => {
-    serve(fetchMock, {
-      [PATH]: () => {
-        throw new TypeError('Network request failed');
-      },
-    });
+    service.always(PATH, 'offline');
     await show();
     await fireEvent.press(button());
     expect(await screen.findByText('Не удалось оформить подписку Проверьте интернет.')).toBeOnTheScreen();
@@ -49,10 +43,9 @@ describe('StockAlertRow', () => {
   });
 
   it('sends a guest to sign in without a request', async () => {
-    serve(fetchMock, {});
     await show(false);
     await fireEvent.press(button());
     expect(mockRouter.push).toHaveBeenCalledWith('/auth/login');
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(global.fetch).not.toHaveBeenCalled();
   });
 });

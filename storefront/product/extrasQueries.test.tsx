@@ -2,30 +2,17 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { haptics } from '../../core/haptics';
-import { installFetchFake, json } from '../../tests/fetch';
+import { installFakeService, ok, reply, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
+import { screenFocus } from '../../tests/screenFocus';
 import { useAddQuestion, useSetPriceAlert, useStockAlert } from './extrasQueries';
-import { held, quietClient, serve } from './fakeService';
 
-/** Whether the product page is the focused screen; a test covers it by another screen. */
-const mockFocus = {
-  focused: true,
-  listeners: new Set<() => void>(),
-  set(focused: boolean) {
-    this.focused = focused;
-    for (const listener of this.listeners) listener();
-  },
-};
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockFocus.listeners.add(listener);
-    return () => void mockFocus.listeners.delete(listener);
-  };
-  return { useIsFocused: () => useSyncExternalStore(subscribe, () => mockFocus.focused) };
-});
+// The product page's focus follows `screenFocus`: a test covers it by another screen.
+jest.mock('expo-router', () => ({
+  useIsFocused: jest.requireActual<typeof import('../../tests/screenFocus')>('../../tests/screenFocus').useScreenFocus,
+}));
 
-const { fetchMock } = installFetchFake();
+const service = installFakeService();
 
 type Send = { mutateAsync: () => Promise<unknown> };
 
@@ -48,7 +35,7 @@ const SENDS: [string, string, () => Send][] = [
 let send: Send | null = null;
 
 beforeEach(() => {
-  mockFocus.focused = true;
+  screenFocus.focused = true;
   send = null;
   jest.spyOn(haptics, 'success').mockImplementation(() => undefined);
   jest.spyOn(haptics, 'error').mockImplementation(() => undefined);
@@ -56,9 +43,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-async function sendAnswered(useSend: () => Send, path: string, reply: Response | Error, covered: boolean) {
-  const answer = held();
-  serve(fetchMock, { [path]: (method) => (method === 'GET' ? json(200, { results: [], count: 0 }) : answer.promise) });
+async function sendAnswered(useSend: () => Send, path: string, answer: Settled, covered: boolean) {
+  service.always(`GET ${path}`, ok({ results: [], count: 0 }));
+  service.always(path, 'held');
   function Probe() {
     const current = useSend();
     useEffect(() => {
@@ -66,14 +53,14 @@ async function sendAnswered(useSend: () => Send, path: string, reply: Response |
     });
     return null;
   }
-  await renderWithProviders(<Probe />, { client: quietClient() });
+  await renderWithProviders(<Probe />);
   let done: Promise<unknown> = Promise.resolve();
   await act(async () => {
     done = send!.mutateAsync().catch(() => undefined);
   });
-  if (covered) await act(async () => mockFocus.set(false));
+  if (covered) await act(async () => screenFocus.set(false));
+  await service.release(path, answer);
   await act(async () => {
-    answer.answer(reply);
     await done;
     // The query cache tells its observers on the next tick.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -82,14 +69,14 @@ async function sendAnswered(useSend: () => Send, path: string, reply: Response |
 
 describe('the haptics of the product extras', () => {
   it.each(SENDS)('%s gives the success haptic on a shown page', async (_name, path, useSend) => {
-    await sendAnswered(useSend, path, json(201, {}), false);
+    await sendAnswered(useSend, path, reply(201, {}), false);
     expect(haptics.success).toHaveBeenCalledTimes(1);
   });
 
   it.each(SENDS)('%s answered under another screen gives no haptic, success or failure', async (_name, path, useSend) => {
-    await sendAnswered(useSend, path, json(201, {}), true);
-    await act(async () => mockFocus.set(true));
-    await sendAnswered(useSend, path, new TypeError('Network request failed'), true);
+    await sendAnswered(useSend, path, reply(201, {}), true);
+    await act(async () => screenFocus.set(true));
+    await sendAnswered(useSend, path, 'offline', true);
     expect(haptics.success).not.toHaveBeenCalled();
     expect(haptics.error).not.toHaveBeenCalled();
   });

@@ -1,32 +1,20 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { API_ROOT } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { ProductSummary } from '../../core/records';
+import { installFakeService, ok, product as item, wishlistOf, type Settled } from '../../tests/fakeService';
 import { hostsOfType, renderWithProviders } from '../../tests/render';
 import { SearchScreen } from './SearchScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: jest.fn(() => true) };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Reply = { status: number; body?: unknown } | 'offline';
-const sent: string[] = [];
+type Reply = Settled;
+const service = installFakeService();
+const sent = () => service.sent.map((r) => r.url);
 let productsReply: (path: string) => Reply;
 let suggestReply: (path: string) => Reply;
 
-const item = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const pageOf = (ids: number[], page = 1, pages = 1): Reply => ({
-  status: 200,
-  body: { results: ids.map(item), meta: { page, pages } },
-});
+const pageOf = (ids: number[], page = 1, pages = 1): Reply => ok({ results: ids.map((id) => item(id)), meta: { page, pages } });
 
 const TREE = [{ slug: 'toys', name: 'Игрушки', icon: '🧸', count: 3, children: [{ slug: 'soft', name: 'Мягкие', icon: '🐻', count: 1, children: [{ slug: 'deep', name: 'Глубоко', icon: '', count: 1 }] }] }];
 
@@ -34,24 +22,16 @@ let tree: unknown;
 
 beforeEach(() => {
   tree = TREE;
-  sent.length = 0;
   mockRouter.back.mockClear();
   mockRouter.replace.mockClear();
   usePrefs.setState({ region: null, lang: 'ru', history: [] });
   productsReply = () => pageOf([1, 2]);
-  suggestReply = () => ({ status: 200, body: { categories: [{ slug: 'deep', name: 'Глубоко' }], brands: [{ slug: 'lego', name: 'LEGO' }] } });
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    let reply: Reply = { status: 200, body: {} };
-    if (path.startsWith('/catalog/products/')) reply = productsReply(path);
-    else if (path.startsWith('/catalog/suggest/')) reply = suggestReply(path);
-    else if (path.startsWith('/catalog/facets/')) reply = { status: 200, body: { facets: {} } };
-    else if (path === '/catalog/categories/') reply = { status: 200, body: tree };
-    else if (path === '/wishlist/') reply = { status: 200, body: { product_ids: [], count: 0 } };
-    if (reply === 'offline') throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(reply.body ?? {}), { status: reply.status });
-  }) as unknown as typeof fetch;
+  suggestReply = () => ok({ categories: [{ slug: 'deep', name: 'Глубоко' }], brands: [{ slug: 'lego', name: 'LEGO' }] });
+  service.always('/catalog/products/*', ({ url }) => productsReply(url));
+  service.always('/catalog/suggest/*', ({ url }) => suggestReply(url));
+  service.always('/catalog/facets/*', ok({ facets: {} }));
+  service.always('/catalog/categories/', () => ok(tree));
+  service.always('/wishlist/', ok(wishlistOf()));
 });
 
 beforeAll(() => jest.useFakeTimers());
@@ -66,7 +46,7 @@ const type = async (text: string) => {
 };
 const wait = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
 const button = (name: string) => screen.getByRole('button', { name });
-const asked = (head: string) => sent.filter((s) => s.startsWith(head));
+const asked = (head: string) => sent().filter((s) => s.startsWith(head));
 
 describe('SearchScreen', () => {
   it('one letter keeps the idle panel; a pause after two asks once for results and suggestions, and records the search', async () => {

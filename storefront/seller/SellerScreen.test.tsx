@@ -1,46 +1,25 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { API_ROOT, setToken } from '../../core/api';
 import { usePrefs } from '../../core/prefs';
-import type { ProductSummary, SellerProfile } from '../../core/records';
+import type { SellerProfile } from '../../core/records';
+import { installFakeService, ok, pageOf as page, type Settled } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { SellerScreen } from './SellerScreen';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
-type Answer = { status: number; body?: unknown; raw?: string } | 'offline';
-const sent: string[] = [];
-const queued = new Map<string, Answer[]>();
-
-function answer(path: string, ...answers: Answer[]) {
-  queued.set(path, [...(queued.get(path) ?? []), ...answers]);
-}
-
-/** Requests left without an answer, answered once each test is over so no request's time bound outlives it. */
-const unanswered: ((res: Response) => void)[] = [];
-
-afterEach(async () => {
-  for (const answer of unanswered.splice(0)) answer(new Response('{}', { status: 503 }));
-  await act(async () => undefined);
-});
+type Answer = Settled;
+// Each request takes the next answer queued for its path; one with none queued stays open.
+const service = installFakeService();
+const answer = service.answer;
+const sent = () => service.sent.map((r) => r.url);
 
 beforeEach(() => {
-  sent.length = 0;
-  queued.clear();
-  setToken(null);
   usePrefs.setState({ lang: 'ru', region: null });
-  global.fetch = jest.fn(async (url: string) => {
-    const path = String(url).slice(API_ROOT.length);
-    sent.push(path);
-    const next = queued.get(path)?.shift();
-    if (!next) return new Promise<Response>((resolve) => unanswered.push(resolve));
-    if (next === 'offline') throw new TypeError('Network request failed');
-    return new Response(next.raw ?? JSON.stringify(next.body ?? {}), { status: next.status });
-  }) as unknown as typeof fetch;
+  for (const route of ['/catalog/sellers/*', '/catalog/products/*', '/wishlist/']) service.always(route, 'never');
 });
 
-const ok = (body: unknown): Answer => ({ status: 200, body });
 const SELLER = '/catalog/sellers/volga-kids/';
 const PRODUCTS = '/catalog/products/?seller=volga-kids&page=1&limit=12';
 const down: Answer = { status: 503, body: { error: 'server_error' } };
@@ -57,23 +36,14 @@ const VOLGA: SellerProfile = {
   tax_regime: 'Патент',
 };
 
-const item = (id: number): ProductSummary => ({
-  id,
-  slug: `p-${id}`,
-  title: `Товар ${id}`,
-  brand: { slug: 'b', name: 'Бренд' },
-  price: '100',
-  rating: 5,
-  reviews_count: 0,
-});
-const pageOf = (...ids: number[]) => ok({ results: ids.map(item), meta: { page: 1, pages: 1 } });
-const count = (path: string) => sent.filter((s) => s === path).length;
+const pageOf = (...ids: number[]) => ok(page(...ids));
+const count = (path: string) => sent().filter((s) => s === path).length;
 
 describe('the seller page', () => {
   it('shows the loading note while the seller loads, the products asked for meanwhile', async () => {
     await renderWithProviders(<SellerScreen slug="volga-kids" />);
     expect(screen.getByText('Загружаем продавца…')).toBeTruthy();
-    expect(sent).toEqual(expect.arrayContaining([SELLER, PRODUCTS]));
+    expect(sent()).toEqual(expect.arrayContaining([SELLER, PRODUCTS]));
   });
 
   it('heads the grid with the profile and its figures', async () => {
@@ -180,6 +150,6 @@ describe('the seller page', () => {
 
   it('asks for the seller by a URI-encoded slug', async () => {
     await renderWithProviders(<SellerScreen slug="a/b c" />);
-    expect(sent).toContain('/catalog/sellers/a%2Fb%20c/');
+    expect(sent()).toContain('/catalog/sellers/a%2Fb%20c/');
   });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { API_ROOT } from '../../core/api';
 import { APP_PAGE_URL } from '../../core/appUpdate';
 import { settings } from '../../core/config';
 import { openExternal } from '../../core/links';
 import { makeQueryClient } from '../../core/queryClient';
 import { usePrefs } from '../../core/prefs';
+import { installFakeService, ok, reply } from '../../tests/fakeService';
 import { renderWithProviders } from '../../tests/render';
 import { OfflineBanner } from '../OfflineBanner';
 import { UpdateBanner } from './UpdateBanner';
@@ -16,25 +16,21 @@ jest.mock('../../core/links', () => ({
   openExternal: jest.fn(() => true),
 }));
 
-const fetchMock = jest.fn() as jest.MockedFunction<typeof fetch>;
-const realFetch = global.fetch;
+const service = installFakeService();
 const savedCode = settings.androidVersionCode;
 
-const announce = (status: number, body: unknown) =>
-  fetchMock.mockResolvedValueOnce(new Response(JSON.stringify(body), { status }));
-const versionRequests = () => fetchMock.mock.calls.filter(([url]) => url === `${API_ROOT}/app/version/`).length;
+const VERSION = '/app/version/';
+const announce = (status: number, body: unknown) => service.answer(VERSION, reply(status, body));
+const versionRequests = () => service.requests(VERSION).length;
 
 const BANNER_TEXT = 'Вышла версия 1.9.0 — обновить приложение';
 
 beforeEach(() => {
-  global.fetch = fetchMock;
-  fetchMock.mockReset();
   settings.androidVersionCode = 41;
   usePrefs.setState({ lang: 'ru' });
 });
 
 afterAll(() => {
-  global.fetch = realFetch;
   settings.androidVersionCode = savedCode;
 });
 
@@ -75,7 +71,7 @@ describe('UpdateBanner', () => {
 
   it('shows nothing and asks once when the version request answers 500, with the app query client', async () => {
     announce(500, { error: 'server_error' });
-    fetchMock.mockResolvedValue(new Response(JSON.stringify({ build: 42, version: '1.9.0' }), { status: 200 }));
+    service.always(VERSION, ok({ build: 42, version: '1.9.0' }));
     const view = await renderWithProviders(<UpdateBanner />, { client: makeQueryClient() });
     await waitFor(() => expect(view.client.getQueryState(['app-version'])?.status).toBe('success'));
     // Long enough for any retry that the query would make.
