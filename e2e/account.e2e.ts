@@ -185,6 +185,9 @@ test('a 401 to the orders list shows the gate, the guest tab, and the next accou
   await page.goto(`${ORIGIN}/orders`);
   await page.getByText('Нужен вход').waitFor();
   await expectAccessible(page);
+  // The tab group beneath the page, opened by its address, asks for its answers too: let them come
+  // before the next address cancels them.
+  await page.waitForLoadState('networkidle');
   await page.goto(`${ORIGIN}/profile`);
   await page.getByText('Гостевой режим').waitFor();
 
