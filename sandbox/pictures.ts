@@ -124,7 +124,7 @@ export function photoDrawing(s: PhotoSubject): string {
   const ink = INKS[(h >>> 8) % INKS.length];
   const figure = (FIGURES[s.topSlug] ?? STAR)(ink);
   const lines = wrap(s.title, 26, 3)
-    .map((line, i) => `<text x="400" y="${612 + i * 48}" font-family="Manrope" font-weight="700" font-size="38" text-anchor="middle" fill="#2b3445">${escapeHtml(line)}</text>`)
+    .map((line, i) => `<text x="400" y="${596 + i * 44}" font-family="Manrope" font-weight="700" font-size="36" text-anchor="middle" fill="#2b3445">${escapeHtml(line)}</text>`)
     .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${PHOTO_SIZE}" height="${PHOTO_SIZE}" viewBox="0 0 800 800">` +
