@@ -44,6 +44,8 @@ export function findChromium(): string {
 }
 
 const CONSOLE_ERROR = 'console error: ';
+/** A read cancelled this soon after the page was sent to another address was cut by that move. */
+const NAVIGATION_CUT_MS = 2_000;
 // What Chromium logs for a resource answered with an error status.
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d{3}) /;
 
@@ -194,12 +196,22 @@ export async function startSuite(): Promise<Suite> {
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`${CONSOLE_ERROR}${msg.text()} (${msg.location().url})`);
     });
+    // When the test last sent the page to another address: the browser then cancels what the page
+    // was still reading.
+    let navigatedAt = -Infinity;
+    page.on('request', (req) => {
+      if (req.isNavigationRequest() && req.frame() === page.mainFrame()) navigatedAt = Date.now();
+    });
     page.on('requestfailed', (req) => {
       const error = req.failure()?.errorText ?? '';
-      // A product picture still loading when the page moves on is cancelled by the browser, which
-      // the shopper never sees: a page opened by its address has the home tab beneath it, whose
-      // pictures load too, and a card leaving the list's window drops its own.
-      if (error === 'net::ERR_ABORTED' && req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/products/')) return;
+      if (error === 'net::ERR_ABORTED') {
+        // A product picture still loading when the page moves on is cancelled by the browser, which
+        // the shopper never sees: a page opened by its address has the home tab beneath it, whose
+        // pictures load too, and a card leaving the list's window drops its own.
+        if (req.resourceType() === 'image' && new URL(req.url()).pathname.startsWith('/media/products/')) return;
+        // So is a read of that tab group (the cart, the version, a shelf) cut short by the next address.
+        if (req.method() === 'GET' && Date.now() - navigatedAt < NAVIGATION_CUT_MS) return;
+      }
       problems.push(`request failed: ${req.method()} ${req.url()} ${error}`);
     });
     return { page, context, problems };
