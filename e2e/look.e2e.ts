@@ -7,7 +7,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { ORIGIN, setUpSuite } from './harness';
+import { ORIGIN, setUpSuite, until } from './harness';
 
 const suite = setUpSuite();
 
@@ -125,6 +125,23 @@ test('the help cells keep the phone number and the help site on one line, in Rus
     }
     await suite.verify(shopper);
   }
+});
+
+test('a home shelf draws the cards beyond the screen\'s edge too, after its first ones', async () => {
+  const shopper = await suite.guest();
+  const { page } = shopper;
+  await page.goto(`${ORIGIN}/`);
+  await page.getByRole('heading', { name: 'Новинки' }).first().waitFor();
+  // The product cards (named with their price) under the shelf's title row.
+  const cards = () =>
+    page.evaluate(() => {
+      const title = Array.from(document.querySelectorAll('[role=heading]')).find((e) => e.textContent === 'Новинки');
+      const shelf = title?.parentElement?.parentElement;
+      return shelf ? Array.from(shelf.querySelectorAll('[role=button],a')).filter((e) => (e.getAttribute('aria-label') || e.textContent || '').includes('₽')).length : 0;
+    });
+  const { results } = (await (await fetch(`${ORIGIN}/api/v1/catalog/products/?sort=new&page=1&limit=8`)).json()) as { results: unknown[] };
+  await until(async () => (await cards()) === results.length, `the shelf draws all ${results.length} cards`);
+  await suite.verify(shopper);
 });
 
 test('the loading grid has the two columns of the real grid', async () => {

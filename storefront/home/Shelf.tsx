@@ -11,6 +11,11 @@ import { ProductCard } from '../ProductCard';
 
 /** A shelf card's width. */
 export const SHELF_CARD_WIDTH = 148;
+/**
+ * Cards drawn in a shelf's first pass: those a phone's width shows, and one more. The rest follow in
+ * the rail's next pass, so the first screen of the home tab isn't held back by cards beyond its edge.
+ */
+export const SHELF_FIRST = 3;
 
 export type ShelfProps = {
   title: string;
@@ -55,6 +60,7 @@ export function Shelf({ title, icon, iconColor = colors.primary, products, loadi
           data={products}
           keyExtractor={keyOf}
           renderItem={renderCard}
+          initialNumToRender={SHELF_FIRST}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.rail}
         />
