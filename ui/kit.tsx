@@ -287,13 +287,20 @@ export function BonusCard({ name, note }: { name: string; note: string }) {
 /** Shown on the inline button while its request runs. */
 export const BUSY_LABEL = 'Секунду…';
 
-export type PrimaryButtonInlineProps = { label: string; onPress: () => void; disabled?: boolean; busy?: boolean };
+export type PrimaryButtonInlineProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  busy?: boolean;
+  /** Shown while busy; the fixed busy label when not given. */
+  busyLabel?: string;
+};
 
-/** The account screens' main button: a fixed busy label, and the grey look while disabled or busy. */
-export function PrimaryButtonInline({ label, onPress, disabled, busy }: PrimaryButtonInlineProps) {
+/** The account screens' main button: a busy label, and the grey look while disabled or busy. */
+export function PrimaryButtonInline({ label, onPress, disabled, busy, busyLabel = BUSY_LABEL }: PrimaryButtonInlineProps) {
   const f = useFontStyle();
   const inert = !!disabled || !!busy;
-  const shown = busy ? BUSY_LABEL : label;
+  const shown = busy ? busyLabel : label;
   return (
     <Pressable
       accessibilityRole="button"

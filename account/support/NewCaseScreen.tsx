@@ -8,6 +8,7 @@ import { postSupportAttachment } from '../../core/account';
 import { haptics } from '../../core/haptics';
 import { useAuth } from '../../core/session';
 import { useT } from '../../i18n';
+import { PrimaryButtonInline } from '../../ui/kit';
 import { EmptyState } from '../../ui/primitives';
 import { useFontStyle } from '../../ui/fonts';
 import { useWhenShown } from '../../ui/stillShown';
@@ -39,7 +40,6 @@ function CategoryChip({ label, selected, onPress }: { label: string; selected: b
 
 /** The form that opens a support case and then shows the new case's dialogue in its place. */
 export function NewCaseScreen() {
-  const f = useFontStyle();
   const t = useT();
   const insets = useSafeAreaInsets();
   const signedIn = useAuth((s) => s.user !== null);
@@ -178,16 +178,15 @@ export function NewCaseScreen() {
 
         {choice.error ? <Text style={styles.error}>{errorText(choice.error, t)}</Text> : null}
 
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={sending ? t('sup_n_sending') : t('sup_n_send')}
-          accessibilityState={{ disabled: !canSend, busy: sending }}
-          disabled={!canSend}
-          onPress={() => void submit()}
-          style={[styles.submit, canSend ? null : styles.submitOff]}
-        >
-          <Text style={[styles.submitLabel, f.heading, canSend ? null : styles.submitLabelOff]}>{sending ? t('sup_n_sending') : t('sup_n_send')}</Text>
-        </Pressable>
+        <View style={styles.submit}>
+          <PrimaryButtonInline
+            label={t('sup_n_send')}
+            busyLabel={t('sup_n_sending')}
+            busy={sending}
+            disabled={!canSend}
+            onPress={() => void submit()}
+          />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -235,16 +234,5 @@ const styles = StyleSheet.create({
   attachLabel: { fontFamily: font.semi, fontSize: 14, color: colors.primary },
   half: { opacity: 0.5 },
   error: { fontFamily: font.semi, fontSize: 13, color: colors.bad, marginTop: spacing.m },
-  submit: {
-    height: 52,
-    borderRadius: radii.card,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.primary,
-    marginTop: spacing.xl,
-  },
-  submitLabel: { fontSize: 16, color: '#ffffff' },
-  // The grey look of the main buttons while the form can't be sent, its label readable on the ground.
-  submitOff: { backgroundColor: colors.line },
-  submitLabelOff: { color: colors.muted },
+  submit: { marginTop: spacing.xl },
 });
